@@ -1,0 +1,52 @@
+// Serves the built client (dist/) as a phone's web view would load it. A test
+// may replace the settings script to point the client at its own services.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFile } from 'node:fs/promises'
+import { existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+}
+
+export function settingsScript(serviceOrigin: string): string {
+  return `window.EndpointDefaults = {
+  IP_center: '${serviceOrigin}/Quorvel-center',
+  IP_ucenter: '${serviceOrigin}/Quorvel-darnix-ucenter',
+  IP3: '${serviceOrigin}/onlinePreview?url=',
+};
+window.UpdateBase = '${serviceOrigin}/Quorvel-darnix-ucenter';
+window.IP_ucenter = function () { return window.UpdateBase; };
+`
+}
+
+export function clientHandler(distDir: string, settings?: () => string) {
+  const root = normalize(distDir)
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://local')
+    let path = decodeURIComponent(url.pathname)
+    if (path === '/') path = '/index.html'
+    if (path === '/settings.js' && settings) {
+      res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-store' })
+      res.end(settings())
+      return
+    }
+    const file = normalize(join(root, path))
+    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404)
+      res.end('not found')
+      return
+    }
+    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
+    res.end(await readFile(file))
+  }
+}

@@ -1,0 +1,29 @@
+// `npm start`: the local services on the settings' ports, and the built client.
+import { fileURLToPath } from 'node:url'
+import { createDevService, listen } from './server'
+import { clientHandler } from './client-server'
+import { demoAccounts, DEMO_PASSWORD } from './domains/accounts'
+
+const svc = createDevService()
+const handler = (req: Parameters<typeof svc.handle>[0], res: Parameters<typeof svc.handle>[1]) => void svc.handle(req, res)
+const host = process.env.HOST ?? '127.0.0.1'
+// Centre, user-centre, preview and update base, as public/settings.js names them.
+const servicePorts = [9009, 9011, 9008, 9000]
+const clientPort = Number(process.env.PORT ?? 8080)
+
+const servers = await Promise.all(servicePorts.map((p) => listen(handler, p, host)))
+const dist = fileURLToPath(new URL('../dist/', import.meta.url))
+servers.push(await listen(clientHandler(dist), clientPort, host))
+
+console.log(`\nVeloran is running: http://${host}:${clientPort}/`)
+console.log(`Local services on ports ${servicePorts.join(', ')} (centre, user-centre, preview, update).`)
+console.log('\nDemo accounts (password ' + DEMO_PASSWORD + '):')
+for (const a of demoAccounts) console.log(`  ${a.role.padEnd(4, '　')} ${a.loginName}`)
+console.log('\nCtrl-C stops everything.')
+
+const stop = () => {
+  for (const s of servers) s.close()
+  process.exit(0)
+}
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)

@@ -1,0 +1,88 @@
+// Browser-test fixtures: each worker runs its own local services and client
+// server on free ports, so tests never share state across workers; each test
+// starts from the seed.
+import { test as base, expect, type Page } from '@playwright/test'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { createDevService, listen, type DevService, type Fault, type LogEntry } from '../devservice/server'
+import { clientHandler, settingsScript } from '../devservice/client-server'
+import { issueToken } from '../devservice/domains/accounts'
+
+const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+const BRIDGE = fileURLToPath(new URL('./bridge-double.js', import.meta.url))
+
+export interface Services {
+  svc: DevService
+  /** Origin of the local services, e.g. http://127.0.0.1:41234 */
+  origin: string
+  /** Origin of the client, e.g. http://127.0.0.1:41235 */
+  clientOrigin: string
+  /** The request log, optionally only the calls to one operation path. */
+  calls(path?: string): LogEntry[]
+  fault(path: string, fault: Fault): void
+  /** A token of a seeded account, for tests that start past the login. */
+  token(loginName: string): string
+}
+
+type Fixtures = {
+  services: Services
+  /** Install the phone bridge double before the page loads. */
+  bridge: boolean
+  /** Log in as this account by storing its token before the page loads. */
+  loginAs: string | null
+  /** Opens a route of the client: open('/courseDetail?id=3'). */
+  open: (route: string) => Promise<void>
+}
+
+export const test = base.extend<Fixtures, { workerServices: Services }>({
+  workerServices: [
+    async ({}, use) => {
+      const svc = createDevService()
+      const servers: Server[] = []
+      const api = await listen((req, res) => void svc.handle(req, res), 0)
+      servers.push(api)
+      const origin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`
+      const client = await listen(clientHandler(DIST, () => settingsScript(origin)), 0)
+      servers.push(client)
+      const clientOrigin = `http://127.0.0.1:${(client.address() as AddressInfo).port}`
+      await use({
+        svc,
+        origin,
+        clientOrigin,
+        calls: (path) => svc.log.filter((e) => !path || e.path === path),
+        fault: (path, fault) => svc.faults.set(path, fault),
+        token: (loginName) => issueToken(svc.store.accounts, loginName),
+      })
+      await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
+    },
+    { scope: 'worker' },
+  ],
+  services: async ({ workerServices }, use) => {
+    workerServices.svc.reset()
+    await use(workerServices)
+  },
+  bridge: [false, { option: true }],
+  loginAs: [null, { option: true }],
+  page: async ({ page, bridge, loginAs, services }, use) => {
+    if (bridge) await page.addInitScript({ path: BRIDGE })
+    if (loginAs) {
+      const token = services.token(loginAs)
+      await page.addInitScript((t) => {
+        if (!sessionStorage.getItem('__seeded')) {
+          localStorage.setItem('token', t)
+          sessionStorage.setItem('__seeded', '1')
+        }
+      }, token)
+    }
+    await use(page)
+  },
+  open: async ({ page, services }, use) => {
+    await use(async (route) => {
+      await page.goto(`${services.clientOrigin}/#${route}`)
+    })
+  },
+})
+
+export { expect }
+export type { Page }

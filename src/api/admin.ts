@@ -1,0 +1,2 @@
+// The administrator's centre client `adminApi`: one row per operation.
+export const adminRows = {}

@@ -1,0 +1,112 @@
+import { storage } from '@/platform/storage'
+import { log } from '@/core/log'
+import type { ResponseEnvelope } from './envelope'
+
+/** Where an operation's request record travels. */
+export type Carrier = 'query' | 'json' | 'postQuery' | 'multipart' | 'none'
+export type BaseName = 'center' | 'ucenter'
+
+/** One row of a client table. */
+export interface Row {
+  method: 'GET' | 'POST'
+  path: string
+  carrier: Carrier
+  token: boolean
+  base: BaseName
+  /** Code -1 reaches the caller instead of the error path (account deletion). */
+  passRefusal?: boolean
+}
+
+export type Callback<D> = (res: ResponseEnvelope<D>) => void
+
+/**
+ * An operation sends one request. The callback runs only on an answer; the
+ * returned promise settles (never rejects) when the call has ended in any way,
+ * with the answer when the callback ran and undefined otherwise, so screens can
+ * release busy flags and loading indicators.
+ */
+export interface Operation<Req, D> {
+  (req: Req, cb?: Callback<D>): Promise<ResponseEnvelope<D> | undefined>
+  readonly row: Row
+}
+
+export interface Bases {
+  center(): string
+  ucenter(): string
+}
+
+type RefusalHandler = (message: string) => void
+let onRefused: RefusalHandler = (message) => log.error('refused', message)
+
+/** Set once at start-up: what code -1 does (the "错误" alert, then "/"). */
+export function configureRefusal(handler: RefusalHandler): void {
+  onRefused = handler
+}
+
+function queryOf(req: unknown): string {
+  if (!req || typeof req !== 'object') return ''
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(req as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  return text ? `?${text}` : ''
+}
+
+function envelopeOf(body: unknown): ResponseEnvelope<unknown> {
+  if (body && typeof body === 'object' && !Array.isArray(body)) return body as ResponseEnvelope<unknown>
+  // Not an envelope: the caller still gets an answer, one that carries nothing.
+  return { data: null, message: '' }
+}
+
+export async function send<D>(row: Row, bases: Bases, req: unknown, cb?: Callback<D>): Promise<ResponseEnvelope<D> | undefined> {
+  const base = row.base === 'center' ? bases.center() : bases.ucenter()
+  const withQuery = row.carrier === 'query' || row.carrier === 'postQuery'
+  const address = base + row.path + (withQuery ? queryOf(req) : '')
+  const headers: Record<string, string> = {}
+  if (row.token) {
+    // Read at call time: a call made after logout carries no token.
+    const token = storage.get('token')
+    if (token !== null) headers['Access-Token'] = token
+  }
+  let body: BodyInit | undefined
+  if (row.carrier === 'json') {
+    headers['Content-Type'] = 'application/json;charset=UTF-8'
+    body = JSON.stringify(req ?? {})
+  } else if (row.carrier === 'multipart') {
+    // The browser writes the multipart content type with its boundary.
+    body = req as FormData
+  }
+
+  let answer: ResponseEnvelope<D>
+  try {
+    const res = await fetch(address, { method: row.method, headers, body })
+    log.request(row.method, address, res.status)
+    if (!res.ok) return undefined
+    const text = await res.text()
+    let parsed: unknown = null
+    try {
+      parsed = JSON.parse(text)
+    } catch {
+      parsed = null
+    }
+    answer = envelopeOf(parsed) as ResponseEnvelope<D>
+  } catch (err) {
+    log.error('transport failure', row.method, row.path, err instanceof Error ? err.name : 'error')
+    return undefined
+  }
+
+  if (Number(answer.code) === -1 && !row.passRefusal) {
+    onRefused(typeof answer.message === 'string' ? answer.message : '')
+    return undefined
+  }
+  if (cb) {
+    try {
+      cb(answer)
+    } catch (err) {
+      log.error('answer handler failed', row.path, err instanceof Error ? err.message : String(err))
+    }
+  }
+  return answer
+}

@@ -1,0 +1,2 @@
+// The student's centre client `studentApi`: one row per operation.
+export const studentRows = {}

@@ -1,0 +1,46 @@
+import type { Router } from 'vue-router'
+import type { PhoneBridge } from '@/platform/bridge'
+import { atFirstEntry } from './router'
+import { toast } from './feedback'
+
+/** The scanner of the scanner screen being shown, if it is open. */
+export interface OpenScanner {
+  isOpen(): boolean
+  /** Cancels and closes the scanner, as the screen's back arrow does. */
+  shut(): void
+}
+
+let current: OpenScanner | null = null
+
+/** A scanner screen registers its scanner for its visit; call the result when it is left. */
+export function holdScanner(scanner: OpenScanner): () => void {
+  current = scanner
+  return () => {
+    if (current === scanner) current = null
+  }
+}
+
+export const QUIT_WINDOW_MS = 3000
+
+/**
+ * Each press closes an open scanner, then goes back exactly one step. On the
+ * first history entry a first press hints and a second within 3000 ms quits.
+ */
+export function installBackKey(bridge: PhoneBridge, router: Router, now: () => number = Date.now): void {
+  let firstPressAt = -Infinity
+  bridge.onBackKey(() => {
+    if (current?.isOpen()) current.shut()
+    if (atFirstEntry()) {
+      const t = now()
+      if (t - firstPressAt <= QUIT_WINDOW_MS) {
+        bridge.quit()
+        return
+      }
+      firstPressAt = t
+      toast.text('再按一次退出应用')
+      return
+    }
+    firstPressAt = -Infinity
+    router.back()
+  })
+}

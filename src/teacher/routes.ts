@@ -1,0 +1,3 @@
+import type { RouteRow } from '@/core/routeRow'
+
+export const teacherRoutes: RouteRow[] = []
