@@ -9,7 +9,8 @@ import { createDevService, listen, type DevService, type Fault, type LogEntry } 
 import { clientHandler, settingsScript } from '../devservice/client-server'
 import { issueToken } from '../devservice/domains/accounts'
 
-const DIST = fileURLToPath(new URL('../dist/', import.meta.url))
+// CLIENT_DIST lets several builds coexist (one per developer at work).
+const DIST = process.env.CLIENT_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
 const BRIDGE = fileURLToPath(new URL('./bridge-double.js', import.meta.url))
 
 export interface Services {
