@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { execSync } from 'node:child_process'
 
+// The local services seed their times in the process's zone: keep it the browser's.
+process.env.TZ = 'Asia/Shanghai'
+
 // Debian's Chromium, found on PATH or in CHROMIUM_PATH; never downloaded.
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

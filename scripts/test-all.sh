@@ -4,6 +4,8 @@
 set -u
 cd "$(dirname "$0")/.."
 export NO_COLOR=1 FORCE_COLOR=0
+# One time zone for the local services, the browser and the unit tests.
+export TZ=Asia/Shanghai
 out=.results
 mkdir -p "$out"
 rm -f "$out"/unit.json "$out"/e2e.json "$out"/steps.txt

@@ -1,4 +1,4 @@
-import type { Code, Id } from '../envelope'
+import type { Id } from '../envelope'
 
 export interface LoginRequest {
   loginName: string
@@ -48,14 +48,18 @@ export interface AppVersionInfo {
 
 export interface ReceiverMessage {
   id: Id
-  /** Message code: selects the screen the message opens. */
-  code?: Code
-  /** The parameter (an id) of the screen it opens. */
-  params?: string
-  subject?: string
-  content?: string
-  createTime?: number | string
-  /** Read state of the message. */
-  state?: Code
+  /** The module the message comes from. */
+  messageModule?: string
+  /** Six digits: the key of the role's message route table. */
+  messageCode?: string
+  /** name=value text carrying the id of the record the message is about. */
+  messageParams?: string
+  sendTime?: number | string
+  sendSubject?: string
+  /** JSON object text whose `detailsMessage` holds the body as markup (parsed on the phone). */
+  sendContent?: string | Record<string, unknown>
+  sendUrl?: string
+  /** 0 unread, 1 read. */
+  readYet?: number
   [field: string]: unknown
 }

@@ -1,0 +1,43 @@
+// Production builds for the bench: the client with the project's own config,
+// and the floor app with the same plugins and build settings.
+import { cpSync, mkdirSync, rmSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { build, type InlineConfig } from 'vite'
+import clientConfig, { plugins } from '../vite.config'
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const FLOOR_SRC = fileURLToPath(new URL('./floor/', import.meta.url))
+// The floor is built from a copy so that the components plugin's generated
+// declarations land outside the type-checked tree.
+const FLOOR_STAGE = fileURLToPath(new URL('./.out/floor-src/', import.meta.url))
+
+const quiet = { logLevel: 'warn' as const, clearScreen: false }
+
+/** The client as `vite build` makes it, with the manifest on, into outDir. */
+export async function buildClient(outDir: string): Promise<void> {
+  await build({
+    ...quiet,
+    root: ROOT,
+    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
+    build: { outDir, emptyOutDir: true, manifest: true },
+  })
+}
+
+/** The floor app: the client's base and build settings, fresh plugins(), its own root. */
+export async function buildFloor(outDir: string): Promise<void> {
+  rmSync(FLOOR_STAGE, { recursive: true, force: true })
+  mkdirSync(FLOOR_STAGE, { recursive: true })
+  cpSync(FLOOR_SRC, FLOOR_STAGE, { recursive: true, filter: (src) => !/[\\/](dist|node_modules)([\\/]|$)/.test(src) })
+  const config: InlineConfig = {
+    ...quiet,
+    configFile: false,
+    root: FLOOR_STAGE,
+    base: clientConfig.base,
+    plugins: plugins(),
+    css: clientConfig.css,
+    define: clientConfig.define,
+    esbuild: clientConfig.esbuild,
+    build: { ...clientConfig.build, outDir, emptyOutDir: true, manifest: true },
+  }
+  await build(config)
+}

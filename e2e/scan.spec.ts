@@ -1,0 +1,314 @@
+import QRCode from 'qrcode'
+import { test, expect, type Page } from './fixtures'
+import { OSCE_IDS } from '../devservice/domains/osce'
+
+const OSCE = '/api/student/osce/changeExamSignByCode'
+const TEACHING = '/api/student/signIn/addTeachingSignIn'
+const DRILL = '/api/student/signIn/addDrillSignIn'
+const SIGN_PATHS = [OSCE, TEACHING, DRILL]
+
+const box = (page: Page) => page.locator('.sign-result__box')
+const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
+const hashQuery = (page: Page) => {
+  const hash = new URL(page.url()).hash
+  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
+}
+
+/** The scanner calls of the bridge double, in order. */
+const scannerLog = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __bridge: { log: Array<{ call: string; elementId?: string }> } }).__bridge.log
+      .filter((e) => e.call === 'createScanner' || e.call.startsWith('scanner.'))
+      .map((e) => `${e.call}:${e.elementId}`),
+  )
+const onceEach = (visits: number) =>
+  Array.from({ length: visits }, () => ['createScanner:bcid', 'scanner.start:bcid', 'scanner.cancel:bcid', 'scanner.close:bcid']).flat()
+
+const scan = (page: Page, text: string) =>
+  page.evaluate((t) => (window as unknown as { __bridge: { scan(t: string): void } }).__bridge.scan(t), text)
+const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
+
+test.describe('the sign scanner with the phone bridge', () => {
+  test.use({ loginAs: 'student', bridge: true })
+
+  async function toScanner(page: Page, open: (r: string) => Promise<void>) {
+    await open('/studentHome')
+    await page.evaluate(() => (window as unknown as { __bridge: { fireReady(): void } }).__bridge.fireReady())
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSign')
+    await expect(page.locator('#bcid')).toBeVisible()
+    await expect(page.getByText('上传二维码')).toHaveCount(0)
+  }
+
+  const rows = [
+    { type: 1, path: OSCE, method: 'GET', id: () => String(OSCE_IDS.running) },
+    { type: 2, path: TEACHING, method: 'POST', id: () => '3' },
+    { type: 3, path: DRILL, method: 'POST', id: (s: { drills: { marks: { now: unknown } } }) => String(s.drills.marks.now) },
+  ] as const
+
+  for (const row of rows) {
+    test(`a code of type ${row.type} sends ${row.path.split('/').pop()} as ${row.method === 'GET' ? 'a GET query' : 'a JSON body'}`, async ({
+      page,
+      open,
+      services,
+    }) => {
+      await toScanner(page, open)
+      const id = row.id(services.svc.store)
+      const timestamp = String(Date.now())
+      const answer = page.waitForResponse((r) => r.url().includes(row.path))
+      await scan(page, JSON.stringify({ type: row.type, id, timestamp }))
+
+      await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+      expect([...hashQuery(page).entries()]).toEqual([
+        ['type', String(row.type)],
+        ['id', id],
+        ['timestimp', timestamp],
+      ])
+      const body = (await (await answer).json()) as { message: string; success: unknown }
+      await expect(box(page)).toContainText('提示')
+      await expect(box(page)).toContainText(body.message)
+
+      const sent = { id, type: String(row.type), timestamp }
+      const calls = SIGN_PATHS.flatMap((p) => services.calls(p))
+      expect(calls).toHaveLength(1)
+      expect(calls[0].path).toBe(row.path)
+      expect(calls[0].method).toBe(row.method)
+      if (row.method === 'GET') {
+        expect(calls[0].query).toEqual(sent)
+        expect(calls[0].body).toBeNull()
+      } else {
+        expect(calls[0].body).toEqual(sent)
+        expect(calls[0].query).toEqual({})
+        expect(calls[0].contentType).toContain('application/json')
+      }
+      expect(await scannerLog(page)).toEqual(onceEach(1))
+
+      // "确定" goes back past the scanner to the home.
+      await box(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+      expect(await scannerLog(page)).toEqual(onceEach(1))
+    })
+  }
+
+  test('line breaks in the scanned JSON are ignored, and an id with & = # arrives whole', async ({ page, open, services }) => {
+    await toScanner(page, open)
+    // Unescaped breaks inside a key and a value: not JSON until they are removed.
+    await scan(page, '{"type":\r\n2,"id":"a&a=2#\nb",\n"time\nstamp":"17"}')
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    await expect.poll(() => services.calls(TEACHING).length).toBe(1)
+    expect(services.calls(TEACHING)[0].body).toEqual({ id: 'a&a=2#b', type: '2', timestamp: '17' })
+    await expect(box(page)).toContainText('课程不存在')
+  })
+
+  for (const [name, text] of [
+    ['a text that is not JSON', 'http://centre.example/m/17'],
+    ['JSON null', 'null'],
+    ['a list', '[{"type":2}]'],
+  ]) {
+    test(`${name} gives "扫码类型错误！" and a step back`, async ({ page, open, services }) => {
+      await toScanner(page, open)
+      const dialog = page.waitForEvent('dialog')
+      const scanned = scan(page, text)
+      const d = await dialog
+      expect(d.message()).toBe('扫码类型错误！')
+      await d.accept()
+      await scanned
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+      expect(await scannerLog(page)).toEqual(onceEach(1))
+      expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+    })
+  }
+
+  test('a code of another type sends nothing; the box shows its title and button only', async ({ page, open, services }) => {
+    await toScanner(page, open)
+    await scan(page, '{"type":4,"id":1,"timestamp":1}')
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    await expect(box(page)).toBeVisible()
+    await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
+    await page.waitForTimeout(300)
+    expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+  })
+
+  test('the decoder failure text opens the result with "扫码解析失败" and sends nothing', async ({ page, open, services }) => {
+    await toScanner(page, open)
+    await scan(page, '"error decoding QR Code"')
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    expect(hashQuery(page).get('a')).toBe('2')
+    await expect(box(page)).toContainText('扫码解析失败')
+    expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+    expect(await scannerLog(page)).toEqual(onceEach(1))
+  })
+
+  test('each way out closes the scanner once: back arrow, back key, leaving after a result', async ({ page, open }) => {
+    await toScanner(page, open)
+    await page.locator('.van-nav-bar__left').click()
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    expect(await scannerLog(page)).toEqual(onceEach(1))
+
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.locator('#bcid')).toBeVisible()
+    await pressBack(page)
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    expect(await scannerLog(page)).toEqual(onceEach(2))
+
+    // A result, then the result screen's back arrow: a new scanner on the way back.
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.locator('#bcid')).toBeVisible()
+    await scan(page, '{"type":2,"id":3,"timestamp":1}')
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    // A late result of the closed scanner is not handled.
+    await scan(page, 'late text')
+    await page.locator('.van-nav-bar__left').click()
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSign')
+    await expect(page.locator('#bcid')).toBeVisible()
+    expect(await scannerLog(page)).toEqual([...onceEach(3), 'createScanner:bcid', 'scanner.start:bcid'])
+    await pressBack(page)
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    expect(await scannerLog(page)).toEqual(onceEach(4))
+  })
+
+  test('"确定" before the answer has arrived still goes back two steps', async ({ page, open, services }) => {
+    services.fault(TEACHING, { delayMs: 1500 })
+    await toScanner(page, open)
+    await scan(page, '{"type":2,"id":3,"timestamp":1}')
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    await box(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    await page.waitForTimeout(1700)
+    await expect(page.locator('.sign-result__box')).toHaveCount(0)
+  })
+})
+
+// --- The picture fallback, without the bridge -------------------------------
+
+const qrPng = (text: string) => QRCode.toBuffer(text, { type: 'png', margin: 2, width: 320, errorCorrectionLevel: 'M' })
+const INPUT = 'input[node-type="jsbridge"][name="myPhoto"]'
+/**
+ * Chooses a file. The browser lowercases a media type given to it, so a type
+ * in capitals (as some phones declare it) is put on the file in the page.
+ */
+const upload = (page: Page, name: string, mimeType: string, buffer: Buffer) =>
+  mimeType === mimeType.toLowerCase()
+    ? page.locator(INPUT).setInputFiles({ name, mimeType, buffer })
+    : page.evaluate(
+        ([selector, fileName, type, base64]) => {
+          const input = document.querySelector(selector) as HTMLInputElement
+          const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+          const file = new File([bytes], fileName)
+          Object.defineProperty(file, 'type', { value: type })
+          Object.defineProperty(input, 'files', { value: [file], configurable: true })
+          input.dispatchEvent(new Event('change'))
+        },
+        [INPUT, name, mimeType, buffer.toString('base64')] as const,
+      )
+
+/** A plain picture without any code, drawn by the browser. */
+async function plainPng(page: Page): Promise<Buffer> {
+  const data = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = c.height = 240
+    const x = c.getContext('2d')!
+    x.fillStyle = '#fff'
+    x.fillRect(0, 0, 240, 240)
+    x.fillStyle = '#3985ff'
+    x.beginPath()
+    x.arc(120, 120, 70, 0, Math.PI * 2)
+    x.fill()
+    return c.toDataURL('image/png')
+  })
+  return Buffer.from(data.split(',')[1], 'base64')
+}
+
+async function expectAlert(page: Page, action: () => Promise<unknown>, text: string) {
+  const dialog = page.waitForEvent('dialog')
+  // The alert may block the action until it is closed.
+  const done = action()
+  const d = await dialog
+  expect(d.type()).toBe('alert')
+  expect(d.message()).toBe(text)
+  await d.accept()
+  await done
+}
+
+test.describe('the picture upload without the bridge', () => {
+  test.use({ loginAs: 'student' })
+
+  async function toFallback(page: Page, open: (r: string) => Promise<void>) {
+    await open('/studentHome')
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.getByText('上传二维码')).toBeVisible()
+    await expect(page.locator('#bcid')).toHaveCount(0)
+  }
+
+  test('the button opens the picture chooser', async ({ page, open }) => {
+    await toFallback(page, open)
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('上传二维码').click()
+    expect((await chooser).isMultiple()).toBe(false)
+  })
+
+  for (const mimeType of ['image/png', 'IMAGE/PNG']) {
+    test(`a sign-in code (${mimeType}) opens the sign result with a = 1, and the id arrives whole`, async ({ page, open, services }) => {
+      await toFallback(page, open)
+      const code = { type: 2, id: '3&a=2=x#y', timestamp: 1700000000000 }
+      await upload(page, 'code.png', mimeType, await qrPng(JSON.stringify(code)))
+      await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+      expect([...hashQuery(page).entries()]).toEqual([
+        ['type', '2'],
+        ['id', '3&a=2=x#y'],
+        ['timestimp', '1700000000000'],
+        ['a', '1'],
+      ])
+      await expect.poll(() => services.calls(TEACHING).length).toBe(1)
+      expect(services.calls(TEACHING)[0].body).toEqual({ id: '3&a=2=x#y', type: '2', timestamp: '1700000000000' })
+      await expect(box(page)).toContainText('课程不存在')
+      await box(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    })
+  }
+
+  test('an equipment address opens the equipment page with the whole address and a = 2', async ({ page, open }) => {
+    await toFallback(page, open)
+    const address = 'http://centre.example/m/17?room=A101&kind=cpr=1#top'
+    await upload(page, 'equipment.png', 'image/png', await qrPng(address))
+    await expect.poll(() => hashPath(page)).toBe('/studentEquipmentQrcodeList')
+    expect(hashQuery(page).get('url')).toBe(address)
+    expect(hashQuery(page).get('a')).toBe('2')
+  })
+
+  test('a picture without a code and a code holding other text are answered by their alerts', async ({ page, open }) => {
+    await toFallback(page, open)
+    await expectAlert(page, async () => upload(page, 'plain.png', 'image/png', await plainPng(page)), '扫码解析失败，请重新扫描')
+    await expectAlert(page, async () => upload(page, 'text.png', 'image/png', await qrPng('欢迎来到技能中心')), '扫码解析失败，请重新扫码')
+    // Parses, but is not an object with a type.
+    await expectAlert(page, async () => upload(page, 'null.png', 'image/png', await qrPng('null')), '扫码解析失败，请重新扫码')
+    expect(hashPath(page)).toBe('/studentCourseSign')
+  })
+
+  test('a PDF is refused with "选择正确的图片格式!"', async ({ page, open }) => {
+    await toFallback(page, open)
+    await expectAlert(page, () => upload(page, 'code.pdf', 'application/pdf', Buffer.from('%PDF-1.4\n%%EOF\n')), '选择正确的图片格式!')
+    expect(hashPath(page)).toBe('/studentCourseSign')
+  })
+
+  test('the decoder is loaded by the scanner only, not by the login screen or the home', async ({ page, open }) => {
+    const scripts: string[] = []
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname)
+    })
+    await open('/')
+    await expect(page.locator('#app')).not.toBeEmpty()
+    await open('/studentHome')
+    await expect(page.locator('.role-home__grid')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    expect(scripts.length).toBeGreaterThan(0)
+    expect(scripts.filter((s) => /jsqr/i.test(s))).toEqual([])
+
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.getByText('上传二维码')).toBeVisible()
+    expect(scripts.filter((s) => /jsqr/i.test(s))).toEqual([])
+    await upload(page, 'code.png', 'image/png', await qrPng('{"type":2,"id":3,"timestamp":1}'))
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+    expect(scripts.filter((s) => /jsqr/i.test(s))).toHaveLength(1)
+  })
+})

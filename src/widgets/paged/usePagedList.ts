@@ -1,0 +1,241 @@
+// The state machine of every list that grows by infinite scroll: a reset load
+// (page 1, replaces the rows), further loads (append), the end of the list and
+// the empty list. It knows nothing of the screen: each list gives its
+// operation, paging, tabs, total source and row preparation.
+import { computed, shallowReactive, type ComputedRef } from 'vue'
+import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
+import { offsetRecords, offsetTotal } from '@/api/records/positional'
+import { showLoading, type ToastHandle } from '@/core/feedback'
+
+/** Where a list reads its total: `data.count`, the envelope's own `count`, or `data` as [records, total]. */
+export type TotalSource = 'data.count' | 'count' | 'pair'
+
+export interface PagedTab {
+  title: string
+  /** Sent as `state` (or handed to the load) while the tab is selected. */
+  value: Code
+}
+
+/** The answer callback a load hands to its operation. */
+export type PageCallback = (res: ResponseEnvelope<any>) => void
+
+interface CommonOptions<T> {
+  total: TotalSource
+  /** Tabs in display order; the first is selected at creation. */
+  tabs?: readonly PagedTab[]
+  /** Put the selected tab's value into the request as `state` (default true). */
+  sendState?: boolean
+  /** Applied to each row of a page before it is shown. */
+  prepare?: (row: T) => T
+  /** How a further page joins the rows shown (default: appended). */
+  merge?: (shown: T[], page: T[]) => T[]
+  /**
+   * When the list stops asking: after an empty page (default), or as soon as
+   * it holds `count` rows.
+   */
+  stopWhen?: 'empty' | 'count'
+  /** Show the modal loading indicator during each request. */
+  loadingIndicator?: boolean
+  /** Every answer that is applied, e.g. to read counters beside the rows. */
+  onAnswer?: (res: ResponseEnvelope<any>, reset: boolean) => void
+  /** Start the reset load at once (default true). */
+  immediate?: boolean
+}
+
+export interface PageModeOptions<T> extends CommonOptions<T> {
+  pageSize: number
+  /** Sends one page request; the promise settles when the call has ended in any way. */
+  load: (req: PageRequest, cb: PageCallback, tab: Code | undefined) => Promise<unknown>
+}
+
+export interface OffsetModeOptions<T> extends CommonOptions<T> {
+  /** Records per load: `num`, and the step of `startNum`. */
+  offsetStep: number
+  load: (req: OffsetPageRequest, cb: PageCallback, tab: Code | undefined) => Promise<unknown>
+}
+
+export type PagedListOptions<T> = PageModeOptions<T> | OffsetModeOptions<T>
+
+export interface PagedListState<T> {
+  /** The rows shown, in the order received. */
+  rows: T[]
+  /** The total from the last applied answer. */
+  count: number
+  /** The selected tab's value. */
+  selected: Code | undefined
+  /** The request of the last applied answer. */
+  param: PageRequest | OffsetPageRequest
+  /** A request of the current selection is under way. */
+  inFlight: boolean
+  /** The list stopped asking (empty page, or all `count` rows held). */
+  ended: boolean
+  /** The last request ended without an answer; the next scroll may ask again. */
+  paused: boolean
+  /** An answer of the current selection has arrived. */
+  answered: boolean
+}
+
+export interface PagedList<T> {
+  readonly state: PagedListState<T>
+  readonly tabs: readonly PagedTab[]
+  /** No further page may be asked for now. */
+  readonly busy: ComputedRef<boolean>
+  /** Reset load: page 1 (offset 0) of the current selection. */
+  reload(): void
+  /** Further load, unless one is under way or the list has ended. */
+  next(): void
+  /** Tab change: select, then reset. */
+  select(value: Code): void
+  /** Lets the next scroll ask again after a request that got no answer. */
+  resume(): void
+}
+
+function isRecord(v: unknown): boolean {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+function numberOf(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+
+/** Rows and total of an answer, read defensively: anything malformed gives no rows and 0. */
+export function readPage(res: ResponseEnvelope<unknown>, source: TotalSource): { rows: unknown[]; total: number } {
+  const data = (res ?? {}).data as unknown
+  if (source === 'pair') return { rows: offsetRecords<unknown>(data).filter(isRecord), total: offsetTotal(data) }
+  const rowsOf = isRecord(data) ? (data as { rows?: unknown }).rows : undefined
+  const rows = Array.isArray(rowsOf) ? rowsOf.filter(isRecord) : []
+  const total = source === 'count' ? res?.count : isRecord(data) ? (data as { count?: unknown }).count : undefined
+  return { rows, total: numberOf(total) }
+}
+
+// The modal indicator is one toast for the whole page: count the calls that hold it.
+let loadingHolders = 0
+let loadingHandle: ToastHandle | null = null
+function holdLoading(): () => void {
+  if (loadingHolders++ === 0) loadingHandle = showLoading()
+  let released = false
+  return () => {
+    if (released) return
+    released = true
+    if (--loadingHolders === 0) {
+      loadingHandle?.close()
+      loadingHandle = null
+    }
+  }
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const tabs = opts.tabs ?? []
+  const offsetMode = 'offsetStep' in opts
+  const size = offsetMode ? (opts as OffsetModeOptions<T>).offsetStep : (opts as PageModeOptions<T>).pageSize
+  const sendState = opts.sendState ?? true
+  const stopWhen = opts.stopWhen ?? 'empty'
+
+  const firstRequest = (selected: Code | undefined): PageRequest | OffsetPageRequest => {
+    const stateKey = sendState && selected !== undefined ? { state: selected } : {}
+    return offsetMode
+      ? ({ startNum: 0, num: size, ...stateKey } as OffsetPageRequest)
+      : ({ pageNumber: 1, pageSize: size, ...stateKey } as PageRequest)
+  }
+  const followingRequest = (p: PageRequest | OffsetPageRequest): PageRequest | OffsetPageRequest =>
+    offsetMode
+      ? { ...(p as OffsetPageRequest), startNum: (p as OffsetPageRequest).startNum + size, num: size }
+      : { ...(p as PageRequest), pageNumber: (p as PageRequest).pageNumber + 1, pageSize: size }
+
+  const initial = tabs[0]?.value
+  const state = shallowReactive<PagedListState<T>>({
+    rows: [],
+    count: 0,
+    selected: initial,
+    param: firstRequest(initial),
+    inFlight: false,
+    ended: false,
+    paused: false,
+    answered: false,
+  })
+
+  // Every reset starts a new generation; an answer of an older one (a tab or
+  // filter no longer selected) is dropped.
+  let generation = 0
+  // The call whose end releases `inFlight`; older calls end silently.
+  let callSeq = 0
+  let currentCall = 0
+  // No reset has been answered yet: the next load is a reset, not page 2.
+  let resetPending = true
+
+  function apply(res: ResponseEnvelope<any>, reset: boolean, req: PageRequest | OffsetPageRequest) {
+    const { rows, total } = readPage(res, opts.total)
+    const page = (rows as T[]).map((r) => (opts.prepare ? opts.prepare(r) : r))
+    state.rows = reset ? page : opts.merge ? opts.merge(state.rows, page) : [...state.rows, ...page]
+    state.count = total
+    state.param = req
+    state.answered = true
+    state.ended = stopWhen === 'empty' ? page.length === 0 : total <= state.rows.length
+    opts.onAnswer?.(res, reset)
+  }
+
+  function send(reset: boolean) {
+    if (reset) {
+      generation++
+      resetPending = true
+    }
+    const gen = generation
+    const call = ++callSeq
+    currentCall = call
+    const req = reset ? firstRequest(state.selected) : followingRequest(state.param)
+    state.inFlight = true
+    state.paused = false
+    if (reset) {
+      state.ended = false
+      state.answered = false
+    }
+    let answered = false
+    const release = opts.loadingIndicator ? holdLoading() : () => undefined
+    const cb: PageCallback = (res) => {
+      if (gen !== generation) return
+      answered = true
+      if (reset) resetPending = false
+      apply(res, reset, req)
+    }
+    const call$ = (opts.load as (r: typeof req, c: PageCallback, t: Code | undefined) => Promise<unknown>)(req, cb, state.selected)
+    void Promise.resolve(call$)
+      .catch(() => undefined)
+      .then(() => {
+        release()
+        if (call !== currentCall) return
+        state.inFlight = false
+        if (answered) return
+        // No answer (transport failure, or code -1): do not stop paging for good.
+        state.paused = true
+        if (reset) {
+          // Rows of an earlier selection must not stand under this one.
+          state.rows = []
+          state.count = 0
+        }
+      })
+  }
+
+  const busy = computed(() => state.inFlight || state.ended || state.paused)
+
+  const list: PagedList<T> = {
+    state,
+    tabs,
+    busy,
+    reload: () => send(true),
+    next() {
+      if (state.inFlight || state.ended || state.paused) return
+      send(resetPending)
+    },
+    select(value) {
+      if (state.selected !== undefined && String(state.selected) === String(value)) return
+      state.selected = value
+      send(true)
+    },
+    resume() {
+      state.paused = false
+    },
+  }
+  if (opts.immediate ?? true) send(true)
+  return list
+}

@@ -1,0 +1,58 @@
+// What a role's tab bar and home are made of. Each role describes its own in a
+// few lines of data (src/student/home.ts, ...); the widgets do the rest.
+import type { Router } from 'vue-router'
+import type { Callback } from '@/api/request'
+import type { EmptyRecord } from '@/api/envelope'
+import type { Services } from '@/core/services'
+import homeIcon from '@/assets/tabs/home.svg'
+import calendarIcon from '@/assets/tabs/calendar.svg'
+import messageIcon from '@/assets/tabs/message.svg'
+import myIcon from '@/assets/tabs/my.svg'
+
+/** Line icons of the tab bar, drawn in the item's colour. */
+export const tabIcons = { home: homeIcon, calendar: calendarIcon, message: messageIcon, my: myIcon } as const
+
+export interface TabItem {
+  text: string
+  icon: string
+  route: string
+  /** The item shows the unread-message count. */
+  badge?: boolean
+}
+
+export interface GridEntryContext {
+  services: Services
+  router: Router
+}
+
+export interface GridEntry {
+  text: string
+  icon: string
+  /** Opened as a new history entry. */
+  route?: string
+  /** Instead of a route: what a tap does (e.g. a gate that asks the service first). */
+  tap?: (ctx: GridEntryContext) => void
+}
+
+/** Any operation that reads a list of notices from an empty request. */
+export type NoticeOperation = (req: EmptyRecord, cb?: Callback<unknown>) => Promise<unknown>
+
+export interface RoleHomeConfig {
+  /** Right text of the nav bar, e.g. "学员版". */
+  edition: string
+  /** Shown in the notice bar while there is no notice text. */
+  welcome: string
+  notices: (services: Services) => NoticeOperation
+  /** Row by row, four to a row; null is an empty, inert cell. */
+  grid: Array<GridEntry | null>
+  tabs: TabItem[]
+}
+
+/** The first notice's text, or '' when the answer holds none. */
+export function firstNoticeText(data: unknown): string {
+  if (!Array.isArray(data) || data.length === 0) return ''
+  const first: unknown = data[0]
+  if (!first || typeof first !== 'object') return ''
+  const text = (first as { noticeText?: unknown }).noticeText
+  return typeof text === 'string' || typeof text === 'number' ? String(text) : ''
+}

@@ -1,0 +1,270 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { List } from 'vant'
+import PagedList from '@/widgets/paged/PagedList.vue'
+import { usePagedList, type PageCallback, type PagedListOptions } from '@/widgets/paged/usePagedList'
+import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
+
+interface Row {
+  id: number
+}
+
+/** A fake operation: every call waits until the test answers it, fails it, or leaves it. */
+function fakeOperation<Req>() {
+  const calls: Array<{ req: Req; cb: PageCallback; settle: (res: ResponseEnvelope<unknown> | undefined) => void }> = []
+  const load = (req: Req, cb: PageCallback) =>
+    new Promise<ResponseEnvelope<unknown> | undefined>((resolve) => {
+      calls.push({ req, cb, settle: resolve })
+    })
+  return {
+    calls,
+    load,
+    answer(i: number, res: ResponseEnvelope<unknown>) {
+      calls[i]!.cb(res)
+      calls[i]!.settle(res)
+    },
+    /** A transport failure: the callback does not run, the promise settles undefined. */
+    fail(i: number) {
+      calls[i]!.settle(undefined)
+    },
+  }
+}
+
+const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
+const page = (ids: number[], count: number) => ({ data: { rows: rows(...ids), count } })
+
+function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: { picture?: boolean } = {}) {
+  const Host = defineComponent({
+    setup() {
+      const list = usePagedList<Row>({
+        load: op.load,
+        pageSize: 4,
+        tabs: [
+          { title: '全部', value: 1 },
+          { title: '可报名', value: 2 },
+          { title: '报名成功', value: 3 },
+        ],
+        total: 'data.count',
+      })
+      return () =>
+        h(PagedList<Row>, { list, threshold: 4, picture: extra.picture ?? true }, { row: ({ row, number }: { row: Row; number: string }) => h('div', { class: 'r' }, `${number}${row.id}`) })
+    },
+  })
+  return mount(Host)
+}
+
+type Step =
+  | ['answer', number, ResponseEnvelope<unknown>]
+  | ['fail', number]
+  /** The list's end came near the bottom: van-list asks for the next page. */
+  | ['scrollEnd']
+  /** A user's scroll of the list area. */
+  | ['scroll']
+  | ['tab', number]
+
+interface Case {
+  name: string
+  steps: Step[]
+  /** [pageNumber, state] of every request sent, in order. */
+  calls: Array<[number, Code]>
+  shown: string[]
+  end: boolean
+  empty: boolean
+}
+
+const cases: Case[] = [
+  {
+    name: '4 rows: no end text, one more request gets the empty page',
+    steps: [['answer', 0, page([1, 2, 3, 4], 4)], ['scrollEnd'], ['answer', 1, page([], 4)]],
+    calls: [[1, 1], [2, 1]],
+    shown: ['1.1', '2.2', '3.3', '4.4'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: '5 rows: the end text after page 2',
+    steps: [['answer', 0, page([1, 2, 3, 4], 5)], ['scrollEnd'], ['answer', 1, page([5], 5)]],
+    calls: [[1, 1], [2, 1]],
+    shown: ['1.1', '2.2', '3.3', '4.4', '5.5'],
+    end: true,
+    empty: false,
+  },
+  {
+    name: 'an empty page stops the paging',
+    steps: [['answer', 0, page([1, 2, 3, 4], 5)], ['scrollEnd'], ['answer', 1, page([], 5)], ['scrollEnd'], ['scroll'], ['scrollEnd']],
+    calls: [[1, 1], [2, 1]],
+    shown: ['1.1', '2.2', '3.3', '4.4'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: 'a tab change resets to page 1 with its state',
+    steps: [['answer', 0, page([1, 2, 3, 4], 8)], ['scrollEnd'], ['answer', 1, page([5, 6, 7, 8], 8)], ['tab', 1], ['answer', 2, page([21], 1)]],
+    calls: [[1, 1], [2, 1], [1, 2]],
+    shown: ['1.21'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: "a page of the previous tab arriving after the tab change is dropped",
+    steps: [['answer', 0, page([1, 2, 3, 4], 8)], ['scrollEnd'], ['tab', 1], ['answer', 2, page([21, 22], 2)], ['answer', 1, page([5, 6, 7, 8], 8)]],
+    calls: [[1, 1], [2, 1], [1, 2]],
+    shown: ['1.21', '2.22'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: "the previous tab's first page arriving last is dropped",
+    steps: [['tab', 2], ['answer', 1, page([31], 1)], ['answer', 0, page([1, 2, 3, 4], 8)]],
+    calls: [[1, 1], [1, 3]],
+    shown: ['1.31'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: 'a lost next page does not stop the paging: the next scroll asks for it again',
+    steps: [['answer', 0, page([1, 2, 3, 4], 5)], ['scrollEnd'], ['fail', 1], ['scrollEnd'], ['scroll'], ['scrollEnd'], ['answer', 2, page([5], 5)]],
+    calls: [[1, 1], [2, 1], [2, 1]],
+    shown: ['1.1', '2.2', '3.3', '4.4', '5.5'],
+    end: true,
+    empty: false,
+  },
+  {
+    name: 'a lost first page of a new tab leaves no rows of the old tab and is asked again',
+    steps: [['answer', 0, page([1, 2], 2)], ['tab', 1], ['fail', 1], ['scroll'], ['scrollEnd'], ['answer', 2, page([21], 1)]],
+    calls: [[1, 1], [1, 2], [1, 2]],
+    shown: ['1.21'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: 'an empty tab shows the empty state and no end text',
+    steps: [['answer', 0, page([], 0)]],
+    calls: [[1, 1]],
+    shown: [],
+    end: false,
+    empty: true,
+  },
+  {
+    name: 'a malformed answer shows the empty state instead of failing',
+    steps: [['answer', 0, { data: 'not a page' }]],
+    calls: [[1, 1]],
+    shown: [],
+    end: false,
+    empty: true,
+  },
+]
+
+async function run(w: VueWrapper, op: ReturnType<typeof fakeOperation<PageRequest>>, step: Step) {
+  switch (step[0]) {
+    case 'answer':
+      op.answer(step[1], step[2])
+      break
+    case 'fail':
+      op.fail(step[1])
+      break
+    case 'scrollEnd':
+      w.findComponent(List).vm.$emit('load')
+      break
+    case 'scroll':
+      await w.find('.paged-list__area').trigger('scroll')
+      break
+    case 'tab':
+      await w.findAll('.van-tab')[step[1]]!.trigger('click')
+      break
+  }
+  await flushPromises()
+  await nextTick()
+}
+
+describe('PagedList', () => {
+  it.each(cases)('$name', async (c) => {
+    const op = fakeOperation<PageRequest>()
+    const w = mountList(op)
+    await flushPromises()
+    for (const step of c.steps) await run(w, op, step)
+
+    expect(op.calls.map((x) => [x.req.pageNumber, x.req.state])).toEqual(c.calls)
+    expect(op.calls.every((x) => x.req.pageSize === 4)).toBe(true)
+    expect(w.findAll('.r').map((r) => r.text())).toEqual(c.shown)
+    expect(w.text().includes('没有更多数据了～')).toBe(c.end)
+    expect(w.text().includes('没有查到相关信息')).toBe(c.empty)
+    expect(w.find('.empty-state img').exists()).toBe(c.empty)
+  })
+
+  it('shows the empty text alone where a list has no picture', async () => {
+    const op = fakeOperation<PageRequest>()
+    const w = mountList(op, { picture: false })
+    op.answer(0, page([], 0))
+    await flushPromises()
+    expect(w.text()).toContain('没有查到相关信息')
+    expect(w.find('.empty-state img').exists()).toBe(false)
+  })
+})
+
+describe('usePagedList, offset paging with the total read by position', () => {
+  function offsetList(opts: Partial<PagedListOptions<Row>> = {}) {
+    const op = fakeOperation<OffsetPageRequest>()
+    const list = usePagedList<Row>({
+      load: op.load,
+      offsetStep: 4,
+      tabs: [
+        { title: '全部', value: 4 },
+        { title: '考试中', value: 2 },
+      ],
+      total: 'pair',
+      ...opts,
+    } as PagedListOptions<Row>)
+    return { op, list }
+  }
+
+  it('asks startNum 0, 4, 8 with num 4, reads [records, total] and stops after an empty load', async () => {
+    const { op, list } = offsetList()
+    op.answer(0, { data: [rows(1, 2, 3, 4), 9] })
+    await flushPromises()
+    list.next()
+    op.answer(1, { data: [rows(5, 6, 7, 8), 9] })
+    await flushPromises()
+    list.next()
+    op.answer(2, { data: [rows(9), 9] })
+    await flushPromises()
+    list.next()
+    op.answer(3, { data: [[], 9] })
+    await flushPromises()
+    list.next()
+    expect(op.calls.map((c) => c.req)).toEqual([
+      { startNum: 0, num: 4, state: 4 },
+      { startNum: 4, num: 4, state: 4 },
+      { startNum: 8, num: 4, state: 4 },
+      { startNum: 12, num: 4, state: 4 },
+    ])
+    expect(list.state.rows.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(list.state.count).toBe(9)
+    expect(list.busy.value).toBe(true)
+  })
+
+  it.each([
+    ['a load that comes back empty', 'empty' as const, [rows(1, 2, 3, 4), 4], false],
+    ['the total held', 'count' as const, [rows(1, 2, 3, 4), 4], true],
+    ['a total not held yet', 'count' as const, [rows(1, 2, 3, 4), 5], false],
+  ])('stopWhen %s (%s)', async (_name, stopWhen, data, ended) => {
+    const { op, list } = offsetList({ stopWhen })
+    op.answer(0, { data })
+    await flushPromises()
+    expect(list.state.ended).toBe(ended)
+  })
+
+  it('a tab change restarts at startNum 0 with the tab state', async () => {
+    const { op, list } = offsetList()
+    op.answer(0, { data: [rows(1, 2, 3, 4), 9] })
+    await flushPromises()
+    list.next()
+    list.select(2)
+    expect(op.calls.map((c) => c.req)).toEqual([
+      { startNum: 0, num: 4, state: 4 },
+      { startNum: 4, num: 4, state: 4 },
+      { startNum: 0, num: 4, state: 2 },
+    ])
+  })
+})

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest'
+import { joinRuns, parseDay, shiftWeek, weekOf } from '@/widgets/week'
+
+describe('week of a date, Monday first', () => {
+  it.each([
+    {
+      name: 'a week over the year end',
+      day: '2026-12-30',
+      keys: ['2026-12-28', '2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01', '2027-01-02', '2027-01-03'],
+      cells: ['12月28日', '12月29日', '12月30日', '12月31日', '1月1日', '1月2日', '1月3日'],
+      index: 2,
+    },
+    {
+      name: 'a Sunday is the seventh cell of the week that ends on it',
+      day: '2026-01-04',
+      keys: ['2025-12-29', '2025-12-30', '2025-12-31', '2026-01-01', '2026-01-02', '2026-01-03', '2026-01-04'],
+      cells: ['12月29日', '12月30日', '12月31日', '1月1日', '1月2日', '1月3日', '1月4日'],
+      index: 6,
+    },
+    {
+      name: 'a Monday is the first cell',
+      day: '2024-02-26',
+      keys: ['2024-02-26', '2024-02-27', '2024-02-28', '2024-02-29', '2024-03-01', '2024-03-02', '2024-03-03'],
+      cells: ['2月26日', '2月27日', '2月28日', '2月29日', '3月1日', '3月2日', '3月3日'],
+      index: 0,
+    },
+  ])('$name', ({ day, keys, cells, index }) => {
+    const week = weekOf(day)
+    expect(week.cells.map((c) => c.timeArr)).toEqual(keys)
+    expect(week.cells.map((c) => c.week)).toEqual(cells)
+    expect(week.cells.map((c) => c.datetime)).toEqual(['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'])
+    expect(week.cells[0]!.adate).toBe(`${keys[0]!.slice(0, 4)},${cells[0]},星期一`)
+    expect(week.index).toBe(index)
+  })
+
+  it.each([
+    ['2026-12-31', -1, '2026-12-24'],
+    ['2026-12-31', 1, '2027-01-07'],
+    ['2026-01-01', -1, '2025-12-25'],
+  ])('%s moved %i week(s) is the same weekday %s', (day, weeks, expected) => {
+    expect(shiftWeek(day, weeks)).toBe(expected)
+  })
+
+  it.each([
+    ['2026-12-30', '2026-12-30'],
+    ['2026/1/5', '2026-01-05'],
+    ['2026-03-08 09:30:00', '2026-03-08'],
+    ['2026-02-31', null],
+    ['not a date', null],
+    ['', null],
+  ])('the date text %j reads as %s', (text, expected) => {
+    const d = parseDay(text)
+    expect(d ? weekOf(text).cells[weekOf(text).index]!.timeArr : null).toBe(expected)
+  })
+})
+
+describe('joining consecutive periods into cards', () => {
+  const e = (section: number, id: number | string | null) => ({ section, id })
+  it.each([
+    { name: 'two periods of one activity make one card', entries: [e(1, 7), e(2, 7)], cards: [[1, 2]] },
+    { name: 'a free period splits a run', entries: [e(1, 7), e(2, null), e(3, 7)], cards: [[1], [2], [3]] },
+    { name: 'free periods stay cards of their own', entries: [e(1, null), e(2, null)], cards: [[1], [2]] },
+    { name: 'ids compare loosely', entries: [e(1, 7), e(2, '7'), e(3, 8), e(4, 8), e(5, 8)], cards: [[1, 2], [3, 4, 5]] },
+    { name: 'the same id apart gives two cards', entries: [e(1, 7), e(2, 8), e(3, 7)], cards: [[1], [2], [3]] },
+    { name: 'an empty day gives no cards', entries: [], cards: [] },
+  ])('$name', ({ entries, cards }) => {
+    const joined = joinRuns(entries, (x) => x.id)
+    expect(joined.map((c) => c.orign.map((o) => o.section))).toEqual(cards)
+    joined.forEach((c) => expect(c.section).toBe(c.orign[0]!.section))
+  })
+})
