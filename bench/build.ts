@@ -1,15 +1,16 @@
 // Production builds for the bench: the client with the project's own config,
 // and the floor app with the same plugins and build settings.
 import { cpSync, mkdirSync, rmSync } from 'node:fs'
+import { relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, type InlineConfig } from 'vite'
 import clientConfig, { plugins } from '../vite.config'
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const FLOOR_SRC = fileURLToPath(new URL('./floor/', import.meta.url))
-// The floor is built from a copy so that the components plugin's generated
-// declarations land outside the type-checked tree.
-const FLOOR_STAGE = fileURLToPath(new URL('./.out/floor-src/', import.meta.url))
+// The floor is built from a copy (one per process) so that the components
+// plugin's generated declarations land outside the type-checked tree.
+const FLOOR_STAGE = fileURLToPath(new URL(`./.out/floor-src-${process.pid}/`, import.meta.url))
 
 const quiet = { logLevel: 'warn' as const, clearScreen: false }
 
@@ -27,7 +28,7 @@ export async function buildClient(outDir: string): Promise<void> {
 export async function buildFloor(outDir: string): Promise<void> {
   rmSync(FLOOR_STAGE, { recursive: true, force: true })
   mkdirSync(FLOOR_STAGE, { recursive: true })
-  cpSync(FLOOR_SRC, FLOOR_STAGE, { recursive: true, filter: (src) => !/[\\/](dist|node_modules)([\\/]|$)/.test(src) })
+  cpSync(FLOOR_SRC, FLOOR_STAGE, { recursive: true, filter: (src) => !/^(dist|node_modules)([\\/]|$)/.test(relative(FLOOR_SRC, src)) })
   const config: InlineConfig = {
     ...quiet,
     configFile: false,
@@ -39,5 +40,9 @@ export async function buildFloor(outDir: string): Promise<void> {
     esbuild: clientConfig.esbuild,
     build: { ...clientConfig.build, outDir, emptyOutDir: true, manifest: true },
   }
-  await build(config)
+  try {
+    await build(config)
+  } finally {
+    rmSync(FLOOR_STAGE, { recursive: true, force: true })
+  }
 }

@@ -17,7 +17,7 @@ import type { Ctx, User } from '../devservice/types'
 import { Build, checkBudgets, formatBudgets, readRouteTable, type BudgetLine, type Load } from './bytes'
 import { buildClient, buildFloor, ROOT } from './build'
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 12)
+const RUNS = Number(process.env.BENCH_RUNS ?? 20)
 const THROTTLE = 4
 const CONTEXT: BrowserContextOptions = {
   viewport: { width: 375, height: 667 },
@@ -46,10 +46,10 @@ interface ListScenario {
 
 class Skip extends Error {}
 
-/** Calls an operation of the local services directly, as the given user. */
-async function callService(svc: DevService, user: User, pathEnd: string, query: Record<string, string>) {
-  const route = serviceRoutes.find((r) => r.path.endsWith(pathEnd))
-  if (!route) throw new Skip(`the local services do not answer ${pathEnd} yet`)
+/** Calls a GET operation of the local centre service directly, as the given user. */
+async function callService(svc: DevService, user: User, path: string, query: Record<string, string>) {
+  const route = serviceRoutes.find((r) => r.method === 'GET' && r.service === 'center' && r.path === path)
+  if (!route) throw new Skip(`the local services do not answer ${path} yet`)
   const ctx: Ctx = { method: route.method, path: route.path, query, body: null, form: null, user, store: svc.store, base: '' }
   return route.handle(ctx)
 }
@@ -61,30 +61,32 @@ const courseApply: ListScenario = {
   loginAs: 'student',
   rows: 500,
   async seed(svc, user, rows) {
-    const op = '/getCourseTimetableListByStudentIdAndState'
+    const op = '/api/student/teaching/getCourseTimetableListByStudentIdAndState'
     const listed = async () => {
       const res = await callService(svc, user, op, { pageNumber: '1', pageSize: '100000', state: '1' })
       const data = res.data as { rows?: { id: number }[]; count?: number } | null
       return { ids: (data?.rows ?? []).map((r) => r.id), count: Number(data?.count ?? 0) }
     }
     const t = svc.store.teaching
+    const clone = (model: (typeof t.courses)[number]) => {
+      const courseId = t.next.course++
+      t.courses.push({ ...model, id: courseId, courseName: `${model.courseName}（${courseId}）` })
+      for (const a of t.activities.filter((x) => x.courseTimetableId === model.id)) {
+        const activityId = t.next.activity++
+        t.activities.push({ ...a, id: activityId, courseTimetableId: courseId })
+        // Only the student's own enrolments: the others change counts, not the rows.
+        for (const e of t.enrolments.filter((x) => x.activityId === a.id && x.studentId === user.id)) {
+          t.enrolments.push({ ...e, id: t.next.enrolment++, activityId })
+        }
+      }
+    }
     const seen = await listed()
     const models = t.courses.filter((c) => seen.ids.includes(c.id))
     if (!models.length) throw new Skip(`${op} lists no course for ${user.loginName} in the seed`)
     let count = seen.count
     while (count < rows) {
-      for (const model of models) {
-        const courseId = t.next.course++
-        t.courses.push({ ...model, id: courseId, courseName: `${model.courseName}（${courseId}）` })
-        for (const a of t.activities.filter((x) => x.courseTimetableId === model.id)) {
-          const activityId = t.next.activity++
-          t.activities.push({ ...a, id: activityId, courseTimetableId: courseId })
-          // Only the student's own enrolments: the others change counts, not the rows.
-          for (const e of t.enrolments.filter((x) => x.activityId === a.id && x.studentId === user.id)) {
-            t.enrolments.push({ ...e, id: t.next.enrolment++, activityId })
-          }
-        }
-      }
+      const rounds = Math.ceil((rows - count) / models.length)
+      for (let r = 0; r < rounds; r++) models.forEach(clone)
       const now = (await listed()).count
       if (now <= count) throw new Skip(`cloned courses do not show in ${op}`)
       count = now

@@ -332,3 +332,39 @@ describe('schedule', () => {
     expect(await has12()).toBe(true)
   })
 })
+
+describe('messages', () => {
+  const ucenter = () => `${origin}/Quorvel-darnix-ucenter`
+  const inbox = async (login: Login, state: number, pageSize = 50) =>
+    (await call(login, 'POST', `/api/common/message/getReceiverMessagesByUser?pageNumber=1&pageSize=${pageSize}&state=${state}`, {}, ucenter())).data
+  const unread = async (login: Login) => (await call(login, 'GET', '/api/common/message/getReceiverNewMessagesCountByUser', {}, ucenter())).data
+
+  it.each([
+    ['student', ['010003', '010004', '010008', '030001', '040001', '040002', '040003', '040004']],
+    ['teacher', ['010001', '010002', '010005', '010009', '020001', '020002', '020003', '020004']],
+    ['admin', ['010006', '020001', '020004', '020005', '020008', '020009', '020010', '020011']],
+  ] as const)('%s has more than a page of messages, with codes its route table opens, newest first', async (login, codes) => {
+    const all = await inbox(login, 1)
+    expect(all.count).toBeGreaterThan(5)
+    const opened = all.rows.filter((m: any) => (codes as readonly string[]).includes(m.messageCode))
+    expect(opened.length).toBeGreaterThanOrEqual(4)
+    for (const m of all.rows) {
+      expect(JSON.parse(m.sendContent).detailsMessage).toMatch(/^<p>/)
+      expect(m.sendTime).toBeLessThanOrEqual(Date.now())
+    }
+    expect(all.rows.map((m: any) => m.sendTime)).toEqual([...all.rows.map((m: any) => m.sendTime)].sort((a, b) => b - a))
+  })
+
+  it('reading moves a message to the read tab; deleting takes it out of every tab', async () => {
+    const first = (await inbox('student', 2)).rows[0]
+    const count = await unread('student')
+    await call('student', 'GET', '/api/common/message/readOneMessage', { id: first.id }, ucenter())
+    expect(await unread('student')).toBe(count - 1)
+    expect((await inbox('student', 3)).rows.map((m: any) => m.id)).toContain(first.id)
+    expect(await call('student', 'POST', '/api/common/message/trashOneMessage', { id: first.id }, ucenter())).toMatchObject({ success: true })
+    for (const tab of [1, 2, 3]) expect((await inbox('student', tab)).rows.map((m: any) => m.id)).not.toContain(first.id)
+    // Another user's message cannot be deleted.
+    const theirs = (await inbox('teacher', 1)).rows[0]
+    expect((await call('student', 'POST', '/api/common/message/trashOneMessage', { id: theirs.id }, ucenter())).success).toBe(false)
+  })
+})

@@ -81,6 +81,26 @@ test.describe('one step per press', () => {
     expect(await quits(page)).toBe(0)
   })
 
+  test('two quick presses go back one step each and stop at the first entry with the hint', async ({ page, open }) => {
+    await open('/')
+    await bridgeDo(page, 'fireReady')
+    await page.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } } }).__vue_app__
+      return app.config.globalProperties.$router.push('/studentHome')
+    })
+    await expect(page.locator('.role-home')).toBeVisible()
+    // Both presses before the first step has landed.
+    await page.evaluate(() => {
+      const b = (window as unknown as Double).__bridge
+      b.pressBack()
+      b.pressBack()
+    })
+    await expect(hint(page)).toBeVisible()
+    expect(hashPath(page)).toBe('/')
+    expect(page.url()).toContain('#/')
+    expect(await quits(page)).toBe(0)
+  })
+
   test('a path not in the table shows an empty page; one press returns', async ({ page, open }) => {
     await open('/studentHome')
     await bridgeDo(page, 'fireReady')

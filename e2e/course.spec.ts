@@ -3,14 +3,18 @@ import type { Services } from './fixtures'
 
 test.use({ loginAs: 'student' })
 
+// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
+const shots = !!process.env.SHOTS
+const shotWidth = Number(process.env.SHOT_WIDTH) || 375
+if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+
 const LIST = '/api/student/teaching/getCourseTimetableListByStudentIdAndState'
 const ENROL = '/api/student/teaching/addTeachingActivity'
 const CANCEL = '/api/student/teaching/cancelRegistration'
 const DEMO_STUDENT = 1
 
-const shots = !!process.env.SHOTS
 async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}.png`, fullPage: false })
+  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
 }
 
 function activityNamed(services: Services, name: string) {

@@ -139,7 +139,7 @@ test.describe('the sign scanner with the phone bridge', () => {
     expect(await scannerLog(page)).toEqual(onceEach(1))
   })
 
-  test('each way out closes the scanner once: back arrow, back key, leaving after a result', async ({ page, open }) => {
+  test('each way out closes the scanner once: back arrow, back key, a result, leaving the route', async ({ page, open }) => {
     await toScanner(page, open)
     await page.locator('.van-nav-bar__left').click()
     await expect.poll(() => hashPath(page)).toBe('/studentHome')
@@ -165,6 +165,13 @@ test.describe('the sign scanner with the phone bridge', () => {
     await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/studentHome')
     expect(await scannerLog(page)).toEqual(onceEach(4))
+
+    // Leaving the route any other way (here the web view's own history).
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.locator('#bcid')).toBeVisible()
+    await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    await expect.poll(() => scannerLog(page)).toEqual(onceEach(5))
   })
 
   test('"确定" before the answer has arrived still goes back two steps', async ({ page, open, services }) => {

@@ -8,6 +8,11 @@ const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').spli
 const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 const noticeBar = (page: Page) => page.locator('.role-home .van-notice-bar')
 const tab = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
+/** Taps a tab once the screen before has gone (for a frame both screens are shown). */
+async function tapTab(page: Page, text: string) {
+  await expect(page.locator('.van-tabbar')).toHaveCount(1)
+  await tab(page, text).click()
+}
 
 const notice = (id: number, fields: Partial<NoticeRec>): NoticeRec =>
   ({ id, audience: 'all', noticeTitle: `通知${id}`, createTime: Date.now() - id * 60000, ...fields }) as NoticeRec
@@ -134,16 +139,17 @@ test.describe('moving between the tabs', () => {
 
     const counted = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getReceiverNewMessagesCountByUser')).length)
     const before = await counted()
-    await tab(page, '日程表').click()
+    await tapTab(page, '日程表')
     await expect.poll(() => hashPath(page)).toBe('/studentSchedule')
+    await expect(page.locator('.van-tabbar')).toHaveCount(1)
     await expect(tab(page, '日程表')).toHaveClass(/van-tabbar-item--active/)
     // The bar of the new screen asks for the count again.
     await expect.poll(counted).toBe(before + 1)
-    await tab(page, '首页').click()
+    await tapTab(page, '首页')
     await expect.poll(() => hashPath(page)).toBe('/studentHome')
-    await tab(page, '日程表').click()
+    await tapTab(page, '日程表')
     await expect.poll(() => hashPath(page)).toBe('/studentSchedule')
-    await tab(page, '消息').click()
+    await tapTab(page, '消息')
     await expect.poll(() => hashPath(page)).toBe('/studentInformation')
     expect(await historyLength(page)).toBe(length)
 

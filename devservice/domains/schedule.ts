@@ -7,7 +7,7 @@ import { CLASSES } from './accounts'
 import { PERIODS, roomById, roomLabel, weekdayOf, type PeriodDef } from './rooms'
 import { activityCounts, enrolmentOf, isExpire, isStudent, on, roomNames, teaches, visibleApprove, type ActivityRec } from './teaching'
 
-/** Regular timetable lessons of a class, by weekday (1 Monday ... 5 Friday). */
+/** Regular timetable lessons of a class, by weekday (1 Monday ... 5 Friday); ids apart from the activities'. */
 export interface TimetableLesson {
   id: number
   className: string
@@ -18,12 +18,12 @@ export interface TimetableLesson {
 }
 
 export const TIMETABLE: TimetableLesson[] = [
-  { id: 1, className: CLASSES[0]!, weekday: 2, periods: [3, 4], lessionName: '诊断学', roomId: 7 },
-  { id: 2, className: CLASSES[0]!, weekday: 4, periods: [7, 8], lessionName: '医学伦理学', roomId: 7 },
-  { id: 3, className: CLASSES[0]!, weekday: 5, periods: [3, 4], lessionName: '内科学', roomId: 7 },
-  { id: 4, className: CLASSES[1]!, weekday: 1, periods: [3, 4], lessionName: '诊断学', roomId: 7 },
-  { id: 5, className: CLASSES[2]!, weekday: 3, periods: [1, 2], lessionName: '基础护理学', roomId: 8 },
-  { id: 6, className: CLASSES[3]!, weekday: 2, periods: [7, 8], lessionName: '麻醉药理学', roomId: 7 },
+  { id: 7001, className: CLASSES[0]!, weekday: 2, periods: [3, 4], lessionName: '诊断学', roomId: 7 },
+  { id: 7002, className: CLASSES[0]!, weekday: 4, periods: [7, 8], lessionName: '医学伦理学', roomId: 7 },
+  { id: 7003, className: CLASSES[0]!, weekday: 5, periods: [3, 4], lessionName: '内科学', roomId: 7 },
+  { id: 7004, className: CLASSES[1]!, weekday: 1, periods: [3, 4], lessionName: '诊断学', roomId: 7 },
+  { id: 7005, className: CLASSES[2]!, weekday: 3, periods: [1, 2], lessionName: '基础护理学', roomId: 8 },
+  { id: 7006, className: CLASSES[3]!, weekday: 2, periods: [7, 8], lessionName: '麻醉药理学', roomId: 7 },
 ]
 
 const hm = ([h, m]: [number, number]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`

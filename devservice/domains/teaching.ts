@@ -165,10 +165,6 @@ export function isExpire(a: ActivityRec, now = Date.now()): 1 | 2 | 3 {
   return 3
 }
 
-export function studentsOfClass(users: User[], className: string): User[] {
-  return users.filter((u) => u.classify.startsWith('1') && u.className === className)
-}
-
 /** Start and end of a day's periods "1,2". */
 export function periodSpan(dayOffset: number, sequence: string): [number, number] {
   const nos = sequence.split(',').map((s) => periodByNo(s)).filter((p) => p !== undefined)
@@ -185,8 +181,13 @@ function nowSpan(): { sequence: string; start: number; end: number } {
     const e = at(0, p.end[0], p.end[1])
     return e >= now - 40 * 60000 && s <= now + 80 * 60000
   })
-  const start = Math.max(now - 40 * 60000, dayStart(0).getTime())
-  const end = Math.min(now + 80 * 60000, dayStart(1).getTime() - 60000)
+  // The periods' own times when they hold the present moment well inside them.
+  const first = overlap[0]
+  const last = overlap[overlap.length - 1]
+  const firstStart = first ? at(0, first.start[0], first.start[1]) : Infinity
+  const lastEnd = last ? at(0, last.end[0], last.end[1]) : -Infinity
+  const start = Math.max(firstStart <= now - 5 * 60000 ? firstStart : now - 40 * 60000, dayStart(0).getTime())
+  const end = Math.min(lastEnd >= now + 30 * 60000 ? lastEnd : now + 80 * 60000, dayStart(1).getTime() - 60000)
   // Outside teaching hours: the pair of periods nearest in time.
   const mid = (p: (typeof PERIODS)[number]) => at(0, p.start[0], p.start[1])
   const nearest = PERIODS.slice(0, -1)
@@ -557,7 +558,8 @@ export function seed(users?: User[]): TeachingState {
 
     for (const a of spec.activities) {
       const id = state.next.activity++
-      const span = a.day === 'now' ? nowSpan() : { sequence: a.seq, ...(([start, end]) => ({ start, end }))(periodSpan(a.day, a.seq)) }
+      const [start, end] = a.day === 'now' ? [0, 0] : periodSpan(a.day, a.seq)
+      const span = a.day === 'now' ? nowSpan() : { sequence: a.seq, start, end }
       const rooms = [roomById(a.room)!]
       const type = activityTypeById(spec.type)!
       const lession = a.lession ?? (spec.type === 12 ? 0 : 1)
@@ -1128,10 +1130,12 @@ function enrolDesignated(store: Store, c: CourseRec) {
   }
 }
 
-/** A message to every user of a role, or to one user. */
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** A message to every user of a role, or to one user; the body is plain text (names typed by users). */
 function notify(store: Store, to: 'admin' | number, code: string, params: string, subject: string, body: string) {
   const receivers = to === 'admin' ? store.accounts.users.filter((u) => u.classify.startsWith('3')).map((u) => u.id) : [to]
-  for (const r of receivers) sendMessage(store.messages, r, code, params, subject, `<p>${body}</p>`)
+  for (const r of receivers) sendMessage(store.messages, r, code, params, subject, `<p>${escapeHtml(body)}</p>`)
 }
 
 function approvalSubmit(ctx: Ctx) {
@@ -1309,12 +1313,15 @@ export const routes: ServiceRoute[] = [
     c.approve = 3
     c.cancelReason = reason.slice(0, 500)
     c.cancelTime = now
+    const told = new Set<number>()
     for (const a of activitiesOf(ctx.store, c.id)) {
       if (a.approve === 3 || a.activityEndTime < now) continue
       a.approve = 3
       a.cancelReason = c.cancelReason
       a.cancelTime = now
+      for (const e of ctx.store.teaching.enrolments) if (e.activityId === a.id) told.add(e.studentId)
     }
+    for (const s of told) notify(ctx.store, s, '010004', `courseTimetableId=${c.id}`, '课程取消通知', `您报名的《${c.courseName}》已取消。取消原因：${c.cancelReason}`)
     return ok(null, '取消预约成功')
   }),
   ...on('GET', ['teacher'], 'teaching/cancelTeachingActivity', (ctx) => {
@@ -1329,6 +1336,8 @@ export const routes: ServiceRoute[] = [
     a.approve = 3
     a.cancelReason = reason.slice(0, 500)
     a.cancelTime = Date.now()
+    for (const e of ctx.store.teaching.enrolments.filter((x) => x.activityId === a.id))
+      notify(ctx.store, e.studentId, '010008', `activityId=${a.id}`, '课程取消通知', `您报名的《${a.activityName}》（${a.activityTime}）已取消。取消原因：${a.cancelReason}`)
     return ok(null, '取消预约成功')
   }),
   ...on('GET', ['teacher', 'admin'], 'teaching/getTeachingRecordSchedule', (ctx) => {

@@ -21,14 +21,37 @@ export function holdScanner(scanner: OpenScanner): () => void {
 }
 
 export const QUIT_WINDOW_MS = 3000
+/** How long a step back may take to land before the next press is let through anyway. */
+const STEP_GUARD_MS = 1000
 
 /**
  * Each press closes an open scanner, then goes back exactly one step. On the
  * first history entry a first press hints and a second within 3000 ms quits.
+ * A press that comes while the previous step is still landing waits for it,
+ * so quick presses cannot run past the first entry.
  */
 export function installBackKey(bridge: PhoneBridge, router: Router, now: () => number = Date.now): void {
   let firstPressAt = -Infinity
-  bridge.onBackKey(() => {
+  let stepping = false
+  let waiting = 0
+  let guard: ReturnType<typeof setTimeout> | undefined
+
+  function landed(): void {
+    if (!stepping) return
+    stepping = false
+    clearTimeout(guard)
+    if (waiting > 0) {
+      waiting--
+      press()
+    }
+  }
+  window.addEventListener('popstate', landed)
+
+  function press(): void {
+    if (stepping) {
+      waiting++
+      return
+    }
     if (current?.isOpen()) current.shut()
     if (atFirstEntry()) {
       const t = now()
@@ -41,6 +64,10 @@ export function installBackKey(bridge: PhoneBridge, router: Router, now: () => n
       return
     }
     firstPressAt = -Infinity
+    stepping = true
+    guard = setTimeout(landed, STEP_GUARD_MS)
     router.back()
-  })
+  }
+
+  bridge.onBackKey(press)
 }

@@ -73,6 +73,8 @@ export interface PagedListState<T> {
   paused: boolean
   /** An answer of the current selection has arrived. */
   answered: boolean
+  /** Counts the applied reset answers (the view goes back to the top on each). */
+  resets: number
 }
 
 export interface PagedList<T> {
@@ -153,6 +155,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     ended: false,
     paused: false,
     answered: false,
+    resets: 0,
   })
 
   // Every reset starts a new generation; an answer of an older one (a tab or
@@ -171,6 +174,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.count = total
     state.param = req
     state.answered = true
+    if (reset) state.resets++
     state.ended = stopWhen === 'empty' ? page.length === 0 : total <= state.rows.length
     opts.onAnswer?.(res, reset)
   }
