@@ -104,7 +104,10 @@ test('the date picker opens on the selected date and shows the picked date in it
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('2026 年')
   await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('12 月')
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('30 日')
-  if (shots) await page.screenshot({ path: `screenshots/schedule-picker-${shotWidth}.png` })
+  if (shots) {
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `screenshots/schedule-picker-${shotWidth}.png` })
+  }
 
   // Cancel changes nothing.
   await page.locator('.van-picker__cancel').click()
