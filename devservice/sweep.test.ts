@@ -11,7 +11,7 @@ import type { Server } from 'node:http'
 import { createDevService, listen } from './server'
 import type { Store } from './store'
 import { DEMO_PASSWORD, issueToken } from './domains/accounts'
-import { activitiesOf, isExpire, visibleApprove, type ActivityRec } from './domains/teaching'
+import { activitiesOf, courseApprove, isExpire, visibleApprove, type ActivityRec } from './domains/teaching'
 import { ACTIVITY_TYPES, openPeriods, PARTICIPATE_CLASSES, ROOMS, takenPeriods } from './domains/rooms'
 import { TEMPLATES } from './domains/evaluation'
 import { EQUIPMENT_IDS, EQUIPMENT_TEMPLATES, FAULT_TYPES, TEMPLATE_TYPES } from './domains/equipment'
@@ -102,7 +102,6 @@ const userId = (s: Store, login: string) => one(s.accounts.users, `account ${log
 const enrolment = (s: Store, activityId: number, studentId: number) =>
   s.teaching.enrolments.find((e) => e.activityId === activityId && e.studentId === studentId)
 const courseOf = (s: Store, a: ActivityRec) => one(s.teaching.courses, `course ${a.courseTimetableId}`, (c) => c.id === a.courseTimetableId)
-const timestamp = () => Date.now()
 const minutes = (t: number) => ymdhms(t).slice(0, 16)
 
 /** In progress now, taught by the teacher, the student enrolled. */
@@ -123,7 +122,7 @@ const ratedBy = (s: Store, a: ActivityRec, raterId: number) => s.evaluation.give
 const toRate = (s: Store) =>
   one(s.teaching.activities, 'activity to rate', (a) => isExpire(a) === 3 && visibleApprove(s, a) === 1 && !!enrolment(s, a.id, userId(s, 'student'))?.isSignin && !ratedBy(s, a, userId(s, 'student')))
 const ratedActivity = (s: Store) => one(s.teaching.activities, 'activity the student rated', (a) => ratedBy(s, a, userId(s, 'student')))
-/** Ended, taught by the teacher, with students. */
+/** Ended, taught by the teacher, with courseware. */
 const taughtEnded = (s: Store) =>
   one(s.teaching.activities, 'ended activity of the teacher', (a) => a.lecturer === userId(s, 'teacher') && isExpire(a) === 3 && visibleApprove(s, a) === 1 && s.teaching.files.some((f) => f.activityId === a.id))
 const withFiles = (s: Store) => one(s.teaching.files, 'courseware').activityId
@@ -134,12 +133,7 @@ const withTemplate = (s: Store) => one(s.teaching.activities, 'activity with an 
 /** The teacher's own activity ahead that has an equipment template and no supplies application yet. */
 const suppliesTarget = (s: Store) =>
   one(s.teaching.activities, 'activity without a supplies application', (a) => a.lecturer === userId(s, 'teacher') && a.deviceId !== '' && !a.relevanceId && isExpire(a) === 1 && visibleApprove(s, a) === 1)
-const pendingCourse = (s: Store) => one(s.teaching.courses, 'pending application', (c) => visibleCourse(s, c.id) === 0)
-const visibleCourse = (s: Store, id: number) => {
-  const first = activitiesOf(s, id)[0]
-  const c = one(s.teaching.courses, `course ${id}`, (x) => x.id === id)
-  return c.approve === 0 && first && first.activityStartTime <= Date.now() ? 4 : c.approve
-}
+const pendingCourse = (s: Store) => one(s.teaching.courses, 'pending application', (c) => courseApprove(s, c) === 0)
 const drillNow = (s: Store) => one(s.drills.sessions, 'drill in progress', (d) => d.id === s.drills.marks.now)
 /** The teacher's post in the running examination. */
 function examinerPost(s: Store) {
@@ -213,8 +207,8 @@ const ucenterSamples: Record<string, Sample> = {
 
 const studentSamples: Record<string, Sample> = {
   getNoticeList: { req: () => ({}) },
-  changeExamSignByCode: { req: () => ({ id: OSCE_IDS.running, type: 1, timestamp: timestamp() }) },
-  addTeachingSignIn: { req: (s) => ({ id: runningActivity(s).id, type: 2, timestamp: timestamp() }) },
+  changeExamSignByCode: { req: () => ({ id: OSCE_IDS.running, type: 1, timestamp: Date.now() }) },
+  addTeachingSignIn: { req: (s) => ({ id: runningActivity(s).id, type: 2, timestamp: Date.now() }) },
   getCourseTimetableListByStudentIdAndState: { req: () => ({ pageNumber: 1, pageSize: 4, state: 1 }) },
   getCourseTimetableByCourseTimetableId: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
   getTeachingActivityListByStudentIdAndCourseTimetableId: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
@@ -249,7 +243,7 @@ const studentSamples: Record<string, Sample> = {
   getAllWeiExamByStudent: { req: () => ({ startNum: 0, num: 4, state: 4 }) },
   getOneExamScoreByStudent: { req: () => ({ examId: OSCE_IDS.published }) },
   getEquipmentListByRoomId: { req: (s) => ({ roomId: drillNow(s).rooms[0]!.roomId }) },
-  addDrillSignIn: { req: (s) => ({ id: drillNow(s).id, type: 3, timestamp: timestamp() }) },
+  addDrillSignIn: { req: (s) => ({ id: drillNow(s).id, type: 3, timestamp: Date.now() }) },
 }
 
 const teacherSamples: Record<string, Sample> = {
@@ -257,7 +251,7 @@ const teacherSamples: Record<string, Sample> = {
   roomStatusWithDate: { req: (s) => ({ activityTime: freeSlot(s).date }) },
   getTeachingRecordList: { req: () => ({ pageNumber: 1, pageSize: 4, state: 4 }) },
   deleteCourseTimetable: {
-    req: (s) => ({ courseTimetableId: last(s.teaching.courses, 'pending application of the teacher', (c) => c.applicantId === userId(s, 'teacher') && visibleCourse(s, c.id) === 0).id }),
+    req: (s) => ({ courseTimetableId: last(s.teaching.courses, 'pending application of the teacher', (c) => c.applicantId === userId(s, 'teacher') && courseApprove(s, c) === 0).id }),
   },
   cancelCourseTimetable: {
     req: (s) => ({
@@ -347,11 +341,14 @@ const teacherSamples: Record<string, Sample> = {
   },
   getStationScore: {
     req: (s) => {
-      const { exam, station, channel, me } = examinerPost(s)
-      const r = one(s.osce.results, 'score of the teacher', (x) => x.stationId === station.id && x.channelId === channel.id)
+      // A candidate the teacher has scored, in whichever examination.
+      const me = userId(s, 'teacher')
+      const r = one(s.osce.results, 'score given by the teacher', (x) => x.judgeId === me)
+      const exam = one(s.osce.exams, 'examination of the score', (e) => e.id === r.examId)
+      const station = one(exam.stations, 'station of the score', (st) => st.id === r.stationId)
       const cand = one(exam.candidates, 'candidate', (c) => c.stuId === r.stuId)
       const startTime = minutes(slotOf(exam, exam.stations.indexOf(station), cand)[0]).slice(11)
-      return { examid: exam.id, channelId: channel.id, judgesId: me, stuId: r.stuId, startTime, stationId: station.id }
+      return { examid: exam.id, channelId: r.channelId, judgesId: me, stuId: r.stuId, startTime, stationId: station.id }
     },
   },
   getOne: { req: (s) => ({ id: examinerPost(s).station.cardId }) },
@@ -436,7 +433,7 @@ const teacherSamples: Record<string, Sample> = {
   },
   viewTeachingEquipApply: { req: (s) => ({ activityId: issuedApply(s).activityId }) },
   equipmentQrCode: { req: () => ({ equid: EQUIPMENT_IDS.cprManikin }) },
-  addTeachingSignIn: { req: (s) => ({ id: runningActivity(s).id, type: 2, timestamp: timestamp() }) },
+  addTeachingSignIn: { req: (s) => ({ id: runningActivity(s).id, type: 2, timestamp: Date.now() }) },
 }
 
 const adminSamples: Record<string, Sample> = {
