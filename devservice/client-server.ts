@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
 import { existsSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { extname, join, normalize, sep } from 'node:path'
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,10 +30,19 @@ window.IP_ucenter = function () { return window.UpdateBase; };
 }
 
 export function clientHandler(distDir: string, settings?: () => string) {
-  const root = normalize(distDir)
+  // Without a trailing separator, so that "dist" never admits "dist-other".
+  const root = normalize(distDir).replace(/[\\/]+$/, '')
+  const notFound = (res: ServerResponse) => {
+    res.writeHead(404)
+    res.end('not found')
+  }
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://local')
-    let path = decodeURIComponent(url.pathname)
+    let path: string
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname)
+    } catch {
+      return notFound(res)
+    }
     if (path === '/') path = '/index.html'
     if (path === '/settings.js' && settings) {
       res.writeHead(200, { 'Content-Type': MIME['.js'], 'Cache-Control': 'no-store' })
@@ -41,12 +50,13 @@ export function clientHandler(distDir: string, settings?: () => string) {
       return
     }
     const file = normalize(join(root, path))
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404)
-      res.end('not found')
-      return
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return notFound(res)
+    try {
+      const bytes = await readFile(file)
+      res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
+      res.end(bytes)
+    } catch {
+      notFound(res)
     }
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' })
-    res.end(await readFile(file))
   }
 }

@@ -28,3 +28,13 @@ export function ymdhms(t: number | Date): string {
   const d = new Date(t)
   return `${ymd(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** "YYYY-MM-DD HH:mm". */
+export function ymdhm(t: number | Date): string {
+  return ymdhms(t).slice(0, 16)
+}
+
+/** "HH:mm". */
+export function hhmm(t: number | Date): string {
+  return ymdhms(t).slice(11, 16)
+}

@@ -1,43 +1,13 @@
 // @vitest-environment node
 // The equipment, supplies, drill and OSCE services: writes change what later
 // reads show, and paged reads stay consistent over their pages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDevService, listen } from './server'
-import { issueToken } from './domains/accounts'
+import { describe, expect, it } from 'vitest'
+import { serveForTests } from './testing'
 import { EQUIPMENT_IDS } from './domains/equipment'
 import { OSCE_IDS, submitStationScore } from './domains/osce'
 import { ym } from './clock'
 
-const svc = createDevService()
-let server: Server
-let base = ''
-
-beforeAll(async () => {
-  server = await listen((req, res) => void svc.handle(req, res), 0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Quorvel-center`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => svc.reset())
-
-type Login = 'student' | 'teacher' | 'admin' | 'teacher2'
-type Answer = { code: number; success: boolean | number; message: string; data: any }
-
-/** GET sends the record as query parameters, POST as a JSON body, as the clients do. */
-async function call(login: Login, method: 'GET' | 'POST', path: string, record: Record<string, unknown> = {}): Promise<Answer> {
-  const url = new URL(base + path)
-  if (method === 'GET') for (const [k, v] of Object.entries(record)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: { 'Access-Token': issueToken(svc.store.accounts, login), 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(record) : undefined,
-  })
-  expect(res.status).toBe(200)
-  const body = (await res.json()) as Answer
-  expect(body.code).not.toBe(-1)
-  return body
-}
+const { svc, urls, call } = serveForTests()
 
 describe('fault reports', () => {
   const equid = EQUIPMENT_IDS.ivArm
@@ -73,7 +43,7 @@ describe('fault reports', () => {
     const docs = (await call('admin', 'GET', '/api/admin/equipment/getEquiMeanList', { equid })).data
     const paths = [...photos.map((p: { filePath: string }) => p.filePath), ...docs.flatMap((d: { flist: { filePath: string }[] }) => d.flist.map((f) => f.filePath))]
     expect(paths.length).toBeGreaterThan(3)
-    for (const p of new Set(paths)) expect((await fetch(base + p)).status, p).toBe(200)
+    for (const p of new Set(paths)) expect((await fetch(urls.center + p)).status, p).toBe(200)
   })
 })
 
@@ -205,6 +175,27 @@ describe('teaching supplies', () => {
     expect(res.success).toBe(false)
     expect(act.relevanceId ?? null).toBeNull()
   })
+
+  it.each([
+    ['pending approval', '腰椎穿刺模型训练', '课程未通过审批，不能申领教学用品'],
+    // Its seeded application unlinked, so only the time stands in the way.
+    ['that has begun', '气道评估与器械准备', '课程已开始，不能申领教学用品'],
+  ])('refuses an application for an activity %s', async (_, name, message) => {
+    const act = svc.store.teaching.activities.find((a) => a.activityName === name)!
+    act.relevanceId = null
+    const before = svc.store.realia.applies.length
+    const res = await call('teacher', 'POST', '/api/teacher/equipment/addTeachingEquipApply', {
+      appName: '周明远',
+      appCause: '练习',
+      relevanceId: act.id,
+      temId: act.deviceId,
+      appTime: '2030-01-01 08:00:00',
+      backTime: '2030-01-01 12:00:00',
+      source: '2',
+    })
+    expect(res).toMatchObject({ success: false, message })
+    expect(svc.store.realia.applies).toHaveLength(before)
+  })
 })
 
 describe('drills', () => {
@@ -305,7 +296,7 @@ describe('drills', () => {
 
 describe('OSCE', () => {
   /** All loads of an offset-paged list, as the list screens make them. */
-  async function loads(login: Login, path: string, state: number) {
+  async function loads(login: string, path: string, state: number) {
     const got: { id: number; state: number }[] = []
     let total = -1
     for (let startNum = 0; startNum < 100; startNum += 4) {
@@ -389,10 +380,16 @@ describe('OSCE', () => {
     expect((await list()).data.find((c: { stuId: number }) => c.stuId === waiting.stuId).score).toBe('')
   })
 
-  it("another examiner's post shows no candidates", async () => {
-    const { info } = await post(OSCE_IDS.running)
+  it("another examiner's post shows no candidates and no scores", async () => {
+    const { info, list } = await post(OSCE_IDS.running)
     const res = await call('teacher2', 'POST', '/api/teacher/osce/getAllStudent', { staId: info[1].id, channelName: info[2].channelName, judgesId: info[3].baseUserId, state: '0' })
     expect(res.data).toEqual([])
+    const scored = (await list()).data.find((c: { score: unknown }) => c.score !== '')
+    const query = { examid: OSCE_IDS.running, channelId: info[2].id, judgesId: info[3].baseUserId, stuId: scored.stuId, startTime: scored.start, stationId: info[1].id }
+    expect((await call('teacher', 'GET', '/api/teacher/osce/getStationScore', query)).data[0].results).toBe(scored.score)
+    const [head, given] = (await call('teacher2', 'GET', '/api/teacher/osce/getStationScore', query)).data
+    expect(head.results).toBe('')
+    expect(given).toEqual([])
   })
 })
 

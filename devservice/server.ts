@@ -2,8 +2,8 @@
 // One handler serves every context path; routes are one table (store.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile } from 'node:fs/promises'
-import { existsSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
+import { existsSync, statSync } from 'node:fs'
+import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createStore, serviceRoutes, type Store } from './store'
 import { userByToken } from './domains/accounts'
@@ -16,7 +16,9 @@ export const CONTEXTS = {
   '/Quorvel-ucenter': 'ucenter',
 } as const
 
-const FILES_DIR = fileURLToPath(new URL('./files/', import.meta.url))
+// Built from the module's path, not a URL object: under jsdom the global URL is
+// not the one node:url accepts.
+const FILES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'files')
 
 export interface LogEntry {
   method: string
@@ -104,9 +106,19 @@ export function createDevService(): DevService {
       svc.log.length = 0
       svc.faults.clear()
     },
-    handle: (req, res) => handle(svc, req, res),
+    handle: (req, res) => handle(svc, req, res).catch(() => badRequest(res)),
   }
   return svc
+}
+
+/** An odd request (bad escape, bad test-control body) gets 400 instead of ending the process. */
+function badRequest(res: ServerResponse): void {
+  if (res.headersSent) {
+    res.end()
+    return
+  }
+  res.writeHead(400, { 'Content-Type': 'text/plain' })
+  res.end('bad request')
 }
 
 function findRoute(method: string, service: 'center' | 'ucenter', path: string): ServiceRoute | undefined {
@@ -265,7 +277,8 @@ async function serveFile(svc: DevService, res: ServerResponse, service: string, 
   }
   if (service === 'center' && opPath.startsWith('/files/')) {
     const file = normalize(join(FILES_DIR, opPath.slice('/files/'.length)))
-    if (file.startsWith(FILES_DIR) && existsSync(file)) {
+    // Only files inside the folder: "..%2F" must not reach a sibling folder.
+    if (file.startsWith(FILES_DIR + sep) && existsSync(file) && statSync(file).isFile()) {
       res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' })
       res.end(await readFile(file))
       return

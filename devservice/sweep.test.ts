@@ -5,10 +5,8 @@
 // rows and its count consistent over all its pages.
 // (Node, not jsdom: under jsdom the bundler rewrites the services' file folder
 // into an http address. The client's storage gets an in-memory localStorage.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
-import { createDevService, listen } from './server'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { serveForTests } from './testing'
 import type { Store } from './store'
 import { DEMO_PASSWORD, issueToken } from './domains/accounts'
 import { activitiesOf, courseApprove, isExpire, visibleApprove, type ActivityRec } from './domains/teaching'
@@ -37,22 +35,15 @@ const localStorage = {
 }
 Object.assign(globalThis, { window: { localStorage }, localStorage })
 
-const svc = createDevService()
-let server: Server
+// Each group and each paged walk starts from the seed itself.
+const { svc, urls } = serveForTests({ resetEach: false })
 let clients: Clients
 
-beforeAll(async () => {
+beforeAll(() => {
   // The client's request lines.
   vi.spyOn(console, 'info').mockImplementation(() => {})
-  server = await listen((req, res) => void svc.handle(req, res), 0)
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  clients = buildClients({
-    center: `${origin}/Quorvel-center`,
-    ucenter: `${origin}/Quorvel-darnix-ucenter`,
-    preview: `${origin}/onlinePreview?url=`,
-  })
+  clients = buildClients({ center: urls.center, ucenter: urls.ucenter, preview: `${urls.origin}/onlinePreview?url=` })
 })
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
 
 // ---------------------------------------------------------------------------
 // Calls as a screen makes them.
@@ -177,6 +168,27 @@ interface Sample {
   then?: (s: Store, res: ResponseEnvelope<any>) => void
 }
 
+/** Reads that every centre client has, asked alike. */
+const centreShared: Record<string, Sample> = {
+  getNoticeList: { req: () => ({}) },
+  getTeachingActivityById: { req: (s) => ({ activityId: runningActivity(s).id }) },
+  getTeachingActivityFileByActivityId: { req: (s) => ({ activityId: withFiles(s) }) },
+  getTeachingActivityPlanByActivityId: { req: (s) => ({ activityId: withPlan(s).activityId }) },
+  getRealiaStatus: { req: (s) => ({ id: issuedApply(s).activityId }) },
+  getRealiaByRelevanceId: { req: (s) => ({ relevanceId: issuedApply(s).activityId }) },
+  getEquipmentTemplateByActivityId: { req: (s) => ({ activityId: withTemplate(s), type: 2 }) },
+  getEquiMessage: { req: equipment },
+  getEquiPhoto: { req: equipment },
+  getEquiMeanList: { req: equipment },
+  selRepairByUserIdAndEquid: { req: equipment },
+}
+
+/** The fault report of the student and the teacher. */
+const faultReport: Record<string, Sample> = {
+  faultTypeSelect: { req: () => ({}) },
+  addEquiRepair: { req: () => repair(EQUIPMENT_IDS.cprManikin) },
+}
+
 const ucenterSamples: Record<string, Sample> = {
   login: { req: () => ({ loginName: 'student', password: DEMO_PASSWORD }) },
   register: {
@@ -206,13 +218,13 @@ const ucenterSamples: Record<string, Sample> = {
 }
 
 const studentSamples: Record<string, Sample> = {
-  getNoticeList: { req: () => ({}) },
+  ...centreShared,
+  ...faultReport,
   changeExamSignByCode: { req: () => ({ id: OSCE_IDS.running, type: 1, timestamp: Date.now() }) },
   addTeachingSignIn: { req: (s) => ({ id: runningActivity(s).id, type: 2, timestamp: Date.now() }) },
   getCourseTimetableListByStudentIdAndState: { req: () => ({ pageNumber: 1, pageSize: 4, state: 1 }) },
   getCourseTimetableByCourseTimetableId: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
   getTeachingActivityListByStudentIdAndCourseTimetableId: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
-  getTeachingActivityById: { req: (s) => ({ activityId: runningActivity(s).id }) },
   addTeachingActivity: { req: (s) => ({ activityId: openActivity(s).id }) },
   cancelRegistration: { req: (s) => ({ activityId: joinedAhead(s).id }) },
   getTeachingListToEvaluate: { req: () => ({ pageNumber: 1, pageSize: 4, state: 1 }) },
@@ -223,20 +235,9 @@ const studentSamples: Record<string, Sample> = {
   selDrillMessage: { req: (s) => ({ drillDetailId: s.drills.marks.open }) },
   stuSignup: { req: (s) => ({ drillDetailId: s.drills.marks.open }) },
   stuSignupCancle: { req: (s) => ({ drillDetailId: s.drills.marks.open }) },
-  getTeachingActivityFileByActivityId: { req: (s) => ({ activityId: withFiles(s) }) },
   insertStuLearnFile: {
     req: (s) => ({ activityFileId: one(s.teaching.files, 'courseware not studied', (f) => !s.teaching.learnMarks.some((m) => m.activityFileId === f.id && m.studentId === userId(s, 'student'))).id }),
   },
-  getTeachingActivityPlanByActivityId: { req: (s) => ({ activityId: withPlan(s).activityId }) },
-  getRealiaStatus: { req: (s) => ({ id: issuedApply(s).activityId }) },
-  getRealiaByRelevanceId: { req: (s) => ({ relevanceId: issuedApply(s).activityId }) },
-  getEquipmentTemplateByActivityId: { req: (s) => ({ activityId: withTemplate(s), type: 2 }) },
-  getEquiMessage: { req: equipment },
-  getEquiPhoto: { req: equipment },
-  getEquiMeanList: { req: equipment },
-  selRepairByUserIdAndEquid: { req: equipment },
-  faultTypeSelect: { req: () => ({}) },
-  addEquiRepair: { req: () => repair(EQUIPMENT_IDS.cprManikin) },
   getLessonPeriodList: { req: () => ({ pageNumber: 1, pageSize: 6, ...historyRange() }) },
   getAutoDrillList: { req: () => ({ pageNumber: 1, pageSize: 6, ...historyRange() }) },
   getScheduleListByDate: { req: () => ({ teachingDate: ymd(Date.now()) }) },
@@ -247,7 +248,8 @@ const studentSamples: Record<string, Sample> = {
 }
 
 const teacherSamples: Record<string, Sample> = {
-  getNoticeList: { req: () => ({}) },
+  ...centreShared,
+  ...faultReport,
   roomStatusWithDate: { req: (s) => ({ activityTime: freeSlot(s).date }) },
   getTeachingRecordList: { req: () => ({ pageNumber: 1, pageSize: 4, state: 4 }) },
   deleteCourseTimetable: {
@@ -261,7 +263,6 @@ const teacherSamples: Record<string, Sample> = {
   },
   getCourseTimetableByCourseTimetableId: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
   getTeachingRecordLists: { req: (s) => ({ id: runningActivity(s).courseTimetableId }) },
-  getTeachingActivityById: { req: (s) => ({ activityId: runningActivity(s).id }) },
   getTeachingRecordSchedule: { req: (s) => ({ activityId: runningActivity(s).id }) },
   cancelTeachingActivity: {
     req: (s) => ({
@@ -297,12 +298,10 @@ const teacherSamples: Record<string, Sample> = {
       return { listMap: [{ id: e.id, isSignin: 1 }] }
     },
   },
-  getTeachingActivityFileByActivityId: { req: (s) => ({ activityId: withFiles(s) }) },
   getActivityFileStudentLearnByActivityId: { req: (s) => ({ activityId: withFiles(s) }) },
   selActStudentFileLearnDetail: {
     req: (s) => ({ activityId: withFiles(s), studentId: one(s.teaching.enrolments, 'enrolment', (e) => e.activityId === withFiles(s)).studentId }),
   },
-  getTeachingActivityPlanByActivityId: { req: (s) => ({ activityId: withPlan(s).activityId }) },
   saveTeachingActivityPlan: {
     req: (s) => {
       const p = withPlan(s)
@@ -320,15 +319,6 @@ const teacherSamples: Record<string, Sample> = {
       }
     },
   },
-  getRealiaStatus: { req: (s) => ({ id: issuedApply(s).activityId }) },
-  getRealiaByRelevanceId: { req: (s) => ({ relevanceId: issuedApply(s).activityId }) },
-  getEquipmentTemplateByActivityId: { req: (s) => ({ activityId: withTemplate(s), type: 2 }) },
-  getEquiMessage: { req: equipment },
-  getEquiPhoto: { req: equipment },
-  getEquiMeanList: { req: equipment },
-  selRepairByUserIdAndEquid: { req: equipment },
-  faultTypeSelect: { req: () => ({}) },
-  addEquiRepair: { req: () => repair(EQUIPMENT_IDS.cprManikin) },
   makeTeachingPlan: { req: (s) => ({ activityId: withPlan(s).activityId }) },
   getLessonPeriodList: { req: () => ({ pageNumber: 1, pageSize: 5, ...historyRange() }) },
   getAllExamByTeacher: { req: () => ({ startNum: 0, num: 4, state: 4 }) },
@@ -437,25 +427,15 @@ const teacherSamples: Record<string, Sample> = {
 }
 
 const adminSamples: Record<string, Sample> = {
-  getNoticeList: { req: () => ({}) },
+  ...centreShared,
   getApprovalList: { req: () => ({ pageNumber: 1, pageSize: 4, state: 0 }) },
   getCourseTimetableByCourseTimetableId: { req: (s) => ({ id: pendingCourse(s).id }) },
   getTeachingRecordLists: { req: (s) => ({ id: pendingCourse(s).id }) },
   approvalSubmit: { req: (s) => ({ activityId: pendingCourse(s).id, approve: '1', checkResults: '场地与设备已确认，同意开课' }) },
-  getTeachingActivityById: { req: (s) => ({ activityId: runningActivity(s).id }) },
   getTeachingRecordSchedule: { req: (s) => ({ activityId: runningActivity(s).id }) },
   getStudentSigninStatus: { req: (s) => ({ activityId: runningActivity(s).id }) },
   getEvaluationCountByTeachingId: { req: (s) => ({ teachingId: taughtEnded(s).id }) },
   viewTeachingEquipApply: { req: (s) => ({ activityId: issuedApply(s).activityId }) },
-  getTeachingActivityFileByActivityId: { req: (s) => ({ activityId: withFiles(s) }) },
-  getTeachingActivityPlanByActivityId: { req: (s) => ({ activityId: withPlan(s).activityId }) },
-  getRealiaStatus: { req: (s) => ({ id: issuedApply(s).activityId }) },
-  getRealiaByRelevanceId: { req: (s) => ({ relevanceId: issuedApply(s).activityId }) },
-  getEquipmentTemplateByActivityId: { req: (s) => ({ activityId: withTemplate(s), type: 2 }) },
-  getEquiMessage: { req: equipment },
-  getEquiPhoto: { req: equipment },
-  getEquiMeanList: { req: equipment },
-  selRepairByUserIdAndEquid: { req: equipment },
   getRealiaCheckList: { req: () => ({ pageNumber: 1, pageSize: 4, state: 1 }) },
   getRealiaSchedule: { req: (s) => ({ realiaId: pendingApply(s).id }) },
   realiaDetail: { req: (s) => ({ realiaId: pendingApply(s).id }) },

@@ -2,48 +2,20 @@
 // The teaching services: enrolment, sign-in, applications and their decisions,
 // evaluations and schedules change what later reads show; paged reads stay
 // consistent over their pages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { AddressInfo } from 'node:net'
-import type { Server } from 'node:http'
+import { describe, expect, it, vi } from 'vitest'
 import { createRequire } from 'node:module'
 import jsQR from 'jsqr'
-import { createDevService, listen } from './server'
-import { issueToken } from './domains/accounts'
+import { serveForTests } from './testing'
+import { createStore } from './store'
+import { isExpire } from './domains/teaching'
+import { examState, OSCE_IDS } from './domains/osce'
 import { ymd } from './clock'
 
 // The PNG reader that the qrcode package brings along (it ships no types).
 const { PNG } = createRequire(import.meta.url)('pngjs') as { PNG: { sync: { read(b: Buffer): { width: number; height: number; data: Buffer } } } }
 
-const svc = createDevService()
-let server: Server
-let origin = ''
-let base = ''
-
-beforeAll(async () => {
-  server = await listen((req, res) => void svc.handle(req, res), 0)
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  base = `${origin}/Quorvel-center`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => svc.reset())
-
+const { svc, urls, call } = serveForTests()
 type Login = 'student' | 'teacher' | 'admin' | 'teacher2' | 'stu002'
-type Answer = { code: number; success: boolean | number; message: string; data: any; count?: number }
-
-/** GET sends the record as query parameters, POST as a JSON body, as the clients do. */
-async function call(login: Login, method: 'GET' | 'POST', path: string, record: Record<string, unknown> = {}, root = base): Promise<Answer> {
-  const url = new URL(root + path)
-  if (method === 'GET') for (const [k, v] of Object.entries(record)) url.searchParams.set(k, String(v))
-  const res = await fetch(url, {
-    method,
-    headers: { 'Access-Token': issueToken(svc.store.accounts, login), 'Content-Type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(record) : undefined,
-  })
-  expect(res.status).toBe(200)
-  const body = (await res.json()) as Answer
-  expect(body.code).not.toBe(-1)
-  return body
-}
 
 const activity = async (login: Login, id: number) => (await call(login, 'GET', `/api/${login === 'admin' ? 'admin' : login.startsWith('teacher') ? 'teacher' : 'student'}/teaching/getTeachingActivityById`, { activityId: id })).data
 const sheet = async (id: number) => (await call('teacher', 'GET', '/api/teacher/teaching/getStudentSigninStatus', { activityId: id })).data as any[]
@@ -111,7 +83,7 @@ describe('sign-in by code', () => {
 
   it('the QR picture is a PNG whose text is the activity\'s sign-in code', async () => {
     const answer = await call('teacher', 'GET', '/api/teacher/signIn/getTeachingQrCode', { id: 3 })
-    const res = await fetch(`${base}${answer.data}?random=0.42`)
+    const res = await fetch(`${urls.center}${answer.data}?random=0.42`)
     expect(res.headers.get('content-type')).toBe('image/png')
     const png = PNG.sync.read(Buffer.from(await res.arrayBuffer()))
     const text = jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data
@@ -120,6 +92,8 @@ describe('sign-in by code', () => {
     expect(Math.abs(payload.timestamp - Date.now())).toBeLessThan(60000)
     // Scanning that very text signs the student in.
     expect(await call('student', 'POST', '/api/student/signIn/addTeachingSignIn', payload)).toMatchObject({ success: true })
+    // Only those who teach the activity get its code.
+    expect(await call('teacher2', 'GET', '/api/teacher/signIn/getTeachingQrCode', { id: 3 })).toMatchObject({ success: false, message: '您不是该课程的授课教师' })
   })
 
   it('the teacher signs in and out of own lessons only; the schedule shows it', async () => {
@@ -182,7 +156,7 @@ describe('applications and decisions', () => {
     const steps = (await call('teacher', 'GET', '/api/teacher/teaching/getTeachingRecordSchedule', { activityId: 15 })).data
     expect(steps[1]).toMatchObject({ status: step, people: '陈主任', explain: '场地可用' })
     // The applicant is told.
-    const inbox = (await call('teacher', 'POST', '/api/common/message/getReceiverMessagesByUser?pageNumber=1&pageSize=4&state=2', {}, `${origin}/Quorvel-darnix-ucenter`)).data.rows
+    const inbox = (await call('teacher', 'POST', '/api/common/message/getReceiverMessagesByUser?pageNumber=1&pageSize=4&state=2', {}, urls.ucenter)).data.rows
     expect(inbox[0]).toMatchObject({ messageCode: tab === 1 ? '010001' : '010002', messageParams: 'courseTimetableId=5' })
     // A second decision is refused.
     expect((await call('admin', 'POST', '/api/admin/teaching/approvalSubmit', { activityId: 5, approve: '1', checkResults: 'x' })).success).toBe(false)
@@ -267,12 +241,16 @@ describe('evaluations', () => {
     await call('teacher', 'POST', '/api/teacher/teaching/addEvaluationTemp', { activityId: 4, result: stars(form.result, 4), stuId: '', type: '2' })
     expect((await sheet(4)).every((r) => r.isBeComment === 1)).toBe(true)
 
-    const ucenter = `${origin}/Quorvel-darnix-ucenter`
+    const ucenter = urls.ucenter
     expect((await call('teacher', 'GET', '/api/common/user/selIsSupervisor', {}, ucenter)).success).toBe(true)
     expect((await call('teacher2', 'GET', '/api/common/user/selIsSupervisor', {}, ucenter)).success).toBe(false)
     const sup = (await call('teacher', 'GET', '/api/teacher/teaching/getEvaluationTemp', { type: '3' })).data
     expect((await call('teacher2', 'POST', '/api/teacher/teaching/addEvaluationTemp', { activityId: 6, result: stars(sup.result, 3), type: '3' })).success).toBe(false)
     expect((await call('teacher', 'POST', '/api/teacher/teaching/addEvaluationTemp', { activityId: 6, result: stars(sup.result, 3), type: '3' })).success).toBe(true)
+    // Not the supervisor's own lesson (1), nor one that has not begun (12).
+    for (const activityId of [1, 12]) {
+      expect(await call('teacher', 'POST', '/api/teacher/teaching/addEvaluationTemp', { activityId, result: stars(sup.result, 3), type: '3' })).toMatchObject({ success: false, message: '该课程不在督导评价范围内' })
+    }
   })
 })
 
@@ -316,6 +294,31 @@ describe('paging', () => {
   })
 })
 
+describe('the seed at any hour', () => {
+  // "Now" screens need a lesson, a drill and an examination running whatever the time of day.
+  it.each(['00:20', '06:40', '07:55', '08:20', '11:50', '12:50', '17:50', '21:00', '23:50'])('at %s something of each kind is running', (time) => {
+    const [h, m] = time.split(':').map(Number)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const now = new Date()
+      now.setHours(h!, m!, 0, 0)
+      vi.setSystemTime(now)
+      const store = createStore()
+      const lesson = store.teaching.activities.find((a) => a.id === 3)!
+      expect(isExpire(lesson)).toBe(2)
+      expect(lesson.activityTime).toBe(ymd(now))
+      const periods = lesson.activitySequence.split(',').map(Number)
+      expect(periods.length).toBeGreaterThanOrEqual(2)
+      expect(periods).toEqual(periods.map((_, i) => periods[0]! + i))
+      const drill = store.drills.sessions.find((d) => d.id === store.drills.marks.now)!
+      expect(drill.start <= now.getTime() && now.getTime() <= drill.end).toBe(true)
+      expect(examState(store.osce.exams.find((e) => e.id === OSCE_IDS.running)!)).toBe(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('schedule', () => {
   it('runs of one activity are consecutive periods, with free periods between', async () => {
     const today = ymd(Date.now())
@@ -334,7 +337,7 @@ describe('schedule', () => {
 })
 
 describe('messages', () => {
-  const ucenter = () => `${origin}/Quorvel-darnix-ucenter`
+  const ucenter = () => urls.ucenter
   const inbox = async (login: Login, state: number, pageSize = 50) =>
     (await call(login, 'POST', `/api/common/message/getReceiverMessagesByUser?pageNumber=1&pageSize=${pageSize}&state=${state}`, {}, ucenter())).data
   const unread = async (login: Login) => (await call(login, 'GET', '/api/common/message/getReceiverNewMessagesCountByUser', {}, ucenter())).data
@@ -343,11 +346,13 @@ describe('messages', () => {
     ['student', ['010003', '010004', '010008', '030001', '040001', '040002', '040003', '040004']],
     ['teacher', ['010001', '010002', '010005', '010009', '020001', '020002', '020003', '020004']],
     ['admin', ['010006', '020001', '020004', '020005', '020008', '020009', '020010', '020011']],
-  ] as const)('%s has more than a page of messages, with codes its route table opens, newest first', async (login, codes) => {
+  ] as const)('%s has more than a page of messages, with every code its route table opens, newest first', async (login, codes) => {
     const all = await inbox(login, 1)
     expect(all.count).toBeGreaterThan(5)
     const opened = all.rows.filter((m: any) => (codes as readonly string[]).includes(m.messageCode))
     expect(opened.length).toBeGreaterThanOrEqual(4)
+    // Every code of the role's table has a message to open.
+    expect(all.rows.map((m: any) => m.messageCode)).toEqual(expect.arrayContaining([...codes]))
     for (const m of all.rows) {
       expect(JSON.parse(m.sendContent).detailsMessage).toMatch(/^<p>/)
       expect(m.sendTime).toBeLessThanOrEqual(Date.now())

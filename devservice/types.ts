@@ -68,7 +68,21 @@ export function refuse(message = '登录已失效，请重新登录'): Envelope 
 
 /** Paging over a list as the services do it: rows of the page and the total. */
 export function page<T>(all: T[], query: Record<string, string>): { rows: T[]; count: number } {
-  const n = Math.max(1, Number(query.pageNumber) || 1)
-  const size = Math.max(1, Number(query.pageSize) || 10)
+  const n = Math.max(1, Math.floor(Number(query.pageNumber)) || 1)
+  const size = Math.max(1, Math.floor(Number(query.pageSize)) || 10)
   return { rows: all.slice((n - 1) * size, n * size), count: all.length }
 }
+
+/** One centre operation under several role families ("/api/<role>/<suffix>"). */
+export function on(method: 'GET' | 'POST', roles: Role[], suffix: string, handle: Handler, extra: Partial<ServiceRoute> = {}): ServiceRoute[] {
+  return roles.map((role) => ({ method, service: 'center' as const, path: `/api/${role}/${suffix}`, handle, ...extra }))
+}
+
+/** A request value as text: the query of a GET, the JSON body of a POST ('' when absent). */
+export function arg(ctx: Ctx, key: string): string {
+  const v = ctx.method === 'GET' ? ctx.query[key] : ctx.body && typeof ctx.body === 'object' ? ctx.body[key] : undefined
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+/** Ids compare loosely: 7 and "7" are the same record. */
+export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)

@@ -94,6 +94,48 @@ test('a student enrols from the home and cancels again', async ({ page, open, se
   expect(services.calls(CANCEL)).toHaveLength(1)
 })
 
+test('a page lost in transport is asked again on the next scroll', async ({ page, open, services }) => {
+  await open('/courseApply')
+  await expect(page.locator('.course-row')).toHaveCount(4)
+  services.fault(LIST, { status: 500, times: 1 })
+  await scrollListEnd(page)
+  await expect.poll(() => services.calls(LIST).length).toBe(2)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.course-row')).toHaveCount(4)
+  // The student scrolls again: the same page 2 is asked once more and appended.
+  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200))
+  await scrollListEnd(page)
+  await expect(page.locator('.course-row')).toHaveCount(8)
+  expect(services.calls(LIST).map((c) => [c.query.pageNumber, c.status])).toEqual([
+    ['1', 200],
+    ['2', 500],
+    ['2', 200],
+  ])
+})
+
+test("a page of the previous tab that arrives after a tab change is dropped", async ({ page, open, services }) => {
+  await open('/courseApply')
+  await expect(page.locator('.course-row')).toHaveCount(4)
+  services.fault(LIST, { delayMs: 1200, times: 1 })
+  await scrollListEnd(page)
+  await expect.poll(() => services.calls(LIST).length).toBe(2)
+  await page.locator('.van-tab', { hasText: '可报名' }).click()
+  await expect(page.locator('.course-row')).toHaveCount(4)
+  const firstOfTab = await page.locator('.course-row').allInnerTexts()
+  // Page 2 of "全部" lands now: the "可报名" rows stay as they are.
+  await page.waitForTimeout(1500)
+  expect(await page.locator('.course-row').allInnerTexts()).toEqual(firstOfTab)
+  await scrollListEnd(page)
+  await expect(page.locator('.course-row')).toHaveCount(5)
+  await expect(page.getByText('没有更多数据了～')).toBeVisible()
+  expect(services.calls(LIST).map((c) => [c.query.pageNumber, c.query.state])).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['1', '2'],
+    ['2', '2'],
+  ])
+})
+
 test('enrolment is sent once however often the button is tapped, and a cancelled confirm sends nothing', async ({ page, open, services }) => {
   const a = activityNamed(services, '外科打结训练')
   await open(`/courseDetail?id=${a.id}`)
@@ -114,21 +156,35 @@ test('enrolment is sent once however often the button is tapped, and a cancelled
   expect(services.calls(ENROL)).toHaveLength(1)
 })
 
-test('a refused enrolment shows the service message and keeps the button', async ({ page, open, services }) => {
-  const a = activityNamed(services, '外科打结训练')
-  await open(`/courseDetail?id=${a.id}`)
-  const button = page.getByRole('button', { name: '立即报名' })
-  await expect(button).toBeVisible()
-  // The activity fills up while the student reads it.
-  a.numberLimit = services.svc.store.teaching.enrolments.filter((e) => e.activityId === a.id).length
-  await button.click()
-  await page.locator('.van-dialog__confirm').click()
-  await expect(page.locator('.van-toast')).toContainText('报名人数已满')
-  await page.waitForTimeout(2300)
-  await expect(page).toHaveURL(new RegExp(`#/courseDetail\\?id=${a.id}$`))
-  await expect(button).toBeEnabled()
-  await button.click()
-  await expect(page.locator('.van-dialog')).toContainText('是否立即报名？')
+test.describe('a write that fails keeps the button', () => {
+  const cases = [
+    { name: 'a refused enrolment shows the service message', fault: null, toast: '报名人数已满' },
+    { name: 'an enrolment lost in transport shows nothing', fault: { status: 500, times: 1 }, toast: null },
+  ]
+  for (const c of cases) {
+    test(c.name, async ({ page, open, services }) => {
+      const a = activityNamed(services, '外科打结训练')
+      await open(`/courseDetail?id=${a.id}`)
+      const button = page.getByRole('button', { name: '立即报名' })
+      await expect(button).toBeVisible()
+      if (c.fault) services.fault(ENROL, c.fault)
+      // The activity fills up while the student reads it.
+      else a.numberLimit = services.svc.store.teaching.enrolments.filter((e) => e.activityId === a.id).length
+      await button.click()
+      await page.locator('.van-dialog__confirm').click()
+      await expect.poll(() => services.calls(ENROL).length).toBe(1)
+      if (c.toast) await expect(page.locator('.van-toast')).toContainText(c.toast)
+      else {
+        await page.waitForTimeout(300)
+        await expect(page.locator('.van-toast')).toBeHidden()
+      }
+      await page.waitForTimeout(2300)
+      await expect(page).toHaveURL(new RegExp(`#/courseDetail\\?id=${a.id}$`))
+      await expect(button).toBeEnabled()
+      await button.click()
+      await expect(page.locator('.van-dialog')).toContainText('是否立即报名？')
+    })
+  }
 })
 
 test.describe('the detail links follow isComment and isSignin', () => {

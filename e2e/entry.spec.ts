@@ -234,6 +234,24 @@ test.describe('login', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
   })
 
+  test('the button stays inert until the home has opened', async ({ page, services }) => {
+    // The home's code arrives slowly: a second tap meanwhile must not log in again.
+    await page.route('**/assets/*.js', async (route) => {
+      await new Promise((r) => setTimeout(r, 700))
+      await route.continue()
+    })
+    await fillLogin(page, 'student', '123456')
+    const button = page.locator('.login__button')
+    await button.click()
+    await expect.poll(() => services.calls(LOGIN).length).toBe(1)
+    await button.click({ force: true, timeout: 1000 }).catch(() => undefined)
+    await expect(page).toHaveURL(/#\/studentHome$/)
+    expect(services.calls(LOGIN)).toHaveLength(1)
+    // One home entry after "/": back shows the login screen.
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/$/)
+  })
+
   test('a transport failure shows nothing and leaves the screen as it was', async ({ page, services }) => {
     services.fault(LOGIN, { status: 500 })
     await fillLogin(page, 'student', '123456')
@@ -245,6 +263,45 @@ test.describe('login', () => {
     await expect(shownToast(page)).toHaveCount(0)
     await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('student')
+  })
+})
+
+test.describe('refused as a whole (code -1)', () => {
+  const dialogs = (page: Page) => page.locator('.van-dialog:visible')
+  const staleToken = async (page: Page, open: (r: string) => Promise<void>) => {
+    await open('/')
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await page.evaluate(() => localStorage.setItem('token', 'no-longer-valid'))
+  }
+
+  test('a home whose reads are all refused shows one "错误" alert, then the login screen', async ({ page, open, services }) => {
+    await staleToken(page, open)
+    await page.evaluate(() => (location.hash = '#/studentHome'))
+    await expect(dialogs(page).locator('.van-dialog__header')).toHaveText('错误')
+    await expect(dialogs(page).locator('.van-dialog__message')).toHaveText('登录已失效，请重新登录')
+    // Several reads were refused; still one alert.
+    await expect.poll(() => services.svc.log.filter((e) => e.code === -1).length).toBeGreaterThan(1)
+    await expect(dialogs(page)).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/studentHome$/)
+    await dialogs(page).locator('.van-dialog__confirm').click()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+    await expect(dialogs(page)).toHaveCount(0)
+  })
+
+  test('going back while the alert shows keeps it, and a later refusal alerts again', async ({ page, open }) => {
+    await staleToken(page, open)
+    await page.evaluate(() => (location.hash = '#/studentHome'))
+    await expect(dialogs(page).locator('.van-dialog__header')).toHaveText('错误')
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/$/)
+    await expect(dialogs(page)).toHaveCount(1)
+    await dialogs(page).locator('.van-dialog__confirm').click()
+    await expect(dialogs(page)).toHaveCount(0)
+    await page.evaluate(() => (location.hash = '#/studentHome'))
+    await expect(dialogs(page).locator('.van-dialog__header')).toHaveText('错误')
+    await dialogs(page).locator('.van-dialog__confirm').click()
+    await expect(page).toHaveURL(/#\/$/)
   })
 })
 

@@ -38,6 +38,10 @@ test.describe('the sign scanner with the phone bridge', () => {
     await expect.poll(() => hashPath(page)).toBe('/studentCourseSign')
     await expect(page.locator('#bcid')).toBeVisible()
     await expect(page.getByText('上传二维码')).toHaveCount(0)
+    // Full width, from under the 5.5rem nav bar to 3rem above the bottom (1rem = 10px at 375 px).
+    const area = (await page.locator('#bcid').boundingBox())!
+    const view = page.viewportSize()!
+    expect(area).toEqual({ x: 0, y: 55, width: view.width, height: view.height - 55 - 30 })
   }
 
   const rows = [
@@ -127,6 +131,7 @@ test.describe('the sign scanner with the phone bridge', () => {
     await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
     await page.waitForTimeout(300)
     expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+    expect(await scannerLog(page)).toEqual(onceEach(1))
   })
 
   test('the decoder failure text opens the result with "扫码解析失败" and sends nothing', async ({ page, open, services }) => {
@@ -174,6 +179,27 @@ test.describe('the sign scanner with the phone bridge', () => {
     await expect.poll(() => scannerLog(page)).toEqual(onceEach(5))
   })
 
+  test('a result that comes right after the back arrow or the back key is not handled', async ({ page, open, services }) => {
+    await toScanner(page, open)
+    for (const way of ['arrow', 'key'] as const) {
+      if (way === 'key') {
+        await page.getByText('扫码签到', { exact: true }).click()
+        await expect(page.locator('#bcid')).toBeVisible()
+      }
+      await page.evaluate((w) => {
+        const b = (window as unknown as { __bridge: { pressBack(): void; scan(t: string): void } }).__bridge
+        if (w === 'arrow') (document.querySelector('.van-nav-bar__left') as HTMLElement).click()
+        else b.pressBack()
+        b.scan('{"type":2,"id":3,"timestamp":1}')
+      }, way)
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+      await page.waitForTimeout(300)
+      expect(hashPath(page)).toBe('/studentHome')
+    }
+    expect(services.calls(TEACHING)).toHaveLength(0)
+    expect(await scannerLog(page)).toEqual(onceEach(2))
+  })
+
   test('"确定" before the answer has arrived still goes back two steps', async ({ page, open, services }) => {
     services.fault(TEACHING, { delayMs: 1500 })
     await toScanner(page, open)
@@ -183,6 +209,72 @@ test.describe('the sign scanner with the phone bridge', () => {
     await expect.poll(() => hashPath(page)).toBe('/studentHome')
     await page.waitForTimeout(1700)
     await expect(page.locator('.sign-result__box')).toHaveCount(0)
+  })
+})
+
+// --- The result screen opened by address ------------------------------------
+
+test.describe('the sign result screen', () => {
+  test.use({ loginAs: 'student' })
+
+  const NOW = String(Date.now())
+  const rows: Array<{ name: string; query: string; path?: string; method?: string; sent?: Record<string, string>; line: string | null }> = [
+    { name: 'an accepted sign-in', query: `type=2&id=3&timestimp=${NOW}`, path: TEACHING, method: 'POST', sent: { id: '3', type: '2', timestamp: NOW }, line: '签到成功' },
+    { name: 'a refused one: an absent time is left out of the body', query: 'type=2&id=3', path: TEACHING, method: 'POST', sent: { id: '3', type: '2' }, line: '二维码无效，请重新扫码' },
+    { name: 'a GET sign-in without an id: left out of the query', query: `type=1&timestimp=${NOW}`, path: OSCE, method: 'GET', sent: { type: '1', timestamp: NOW }, line: '二维码无效，未找到该考试' },
+    { name: 'a = 2, whatever the other keys hold', query: `a=2&type=2&id=3&timestimp=${NOW}`, line: '扫码解析失败' },
+    { name: 'no type', query: `id=3&timestimp=${NOW}&a=1`, line: '扫码解析失败' },
+    { name: 'an empty type', query: 'type=&id=3', line: '扫码解析失败' },
+    { name: 'a type that calls nothing', query: 'type=7&id=3&timestimp=1', line: null },
+  ]
+
+  for (const row of rows) {
+    test(`${row.name}`, async ({ page, open, services }) => {
+      const answer = row.path ? page.waitForResponse((r) => r.url().includes(row.path!)) : null
+      await open(`/studentCourseSignList?${row.query}`)
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('扫码签到详情')
+      await expect(box(page).locator('.sign-result__title')).toHaveText('提示')
+      const calls = SIGN_PATHS.flatMap((p) => services.calls(p))
+      if (row.path) {
+        const res = (await (await answer!).json()) as { success: unknown; message: string }
+        expect(res.message).toBe(row.line)
+        // Accepted and refused answers both show their message, told apart by the mark.
+        await expect(box(page).locator(`.sign-result__message--${res.success === true ? 2 : 3}`)).toHaveText(row.line!)
+        expect(calls).toHaveLength(1)
+        expect(calls[0].method).toBe(row.method)
+        expect(row.method === 'GET' ? calls[0].query : calls[0].body).toEqual(row.sent)
+      } else {
+        if (row.line) await expect(box(page).locator('.sign-result__message')).toHaveText(row.line)
+        else await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
+        await page.waitForTimeout(300)
+        expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+      }
+    })
+  }
+
+  test('the box stays when the page around it is tapped; "确定" tapped twice goes back two steps once', async ({ page, open }) => {
+    await open('/')
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+    // Five entries, so a second step of two would still have somewhere to go.
+    await page.evaluate(async () => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(p: string): Promise<unknown> } } } } }).__vue_app__
+      const router = app.config.globalProperties.$router
+      for (const p of ['/studentTabbar', '/studentHome', '/studentCourseSign', '/studentCourseSignList?a=2']) await router.push(p)
+    })
+    await expect(box(page)).toContainText('扫码解析失败')
+    const view = page.viewportSize()!
+    for (const [x, y] of [[8, 120], [view.width - 8, view.height - 8], [view.width / 2, 90]]) await page.mouse.click(x, y)
+    await page.waitForTimeout(200)
+    expect(hashPath(page)).toBe('/studentCourseSignList')
+    await expect(box(page)).toBeVisible()
+
+    await box(page).getByRole('button', { name: '确定' }).evaluate((b: HTMLElement) => {
+      b.click()
+      b.click()
+    })
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    await page.waitForTimeout(300)
+    expect(hashPath(page)).toBe('/studentHome')
   })
 })
 

@@ -29,6 +29,18 @@ test.describe('the student home', () => {
     await expect(noticeBar(page)).toContainText('第一条：实训室开放')
     await expect(noticeBar(page)).not.toContainText('第二条')
     await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
+
+    // Sizes at 375 px, where 1rem = 10px: banner 20rem, notice bar 4rem, tab bar 5.5rem, icons 4rem, four columns.
+    const height = async (selector: string) => (await page.locator(selector).first().boundingBox())!.height
+    expect(await height('.role-home__banner')).toBe(200)
+    expect(await height('.role-home .van-notice-bar')).toBe(40)
+    expect(await height('.van-tabbar')).toBe(55)
+    const icons = await page.locator('.role-home__icon').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    expect(icons).toHaveLength(7)
+    for (const r of icons) expect([r.width, r.height]).toEqual([40, 40])
+    const cells = await page.locator('.role-home__grid .van-grid-item').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))
+    expect(cells.map((r) => Math.round(r.left))).toEqual([0, 94, 188, 281, 0, 94, 188, 281])
+    expect(new Set(cells.slice(0, 4).map((r) => r.top)).size).toBe(1)
   })
 
   for (const [name, list] of [
@@ -108,6 +120,15 @@ test.describe('the student home', () => {
     await expect(tab(page, '消息').locator('.van-badge')).toHaveText(String(unread))
     await expect(page.locator('.van-tabbar .van-badge')).toHaveCount(1)
     await expect(tab(page, '首页')).toHaveClass(/van-tabbar-item--active/)
+  })
+
+  test('no badge for a count of 0', async ({ page, open, services }) => {
+    services.svc.store.messages.messages = []
+    const answer = page.waitForResponse((r) => r.url().includes(COUNT))
+    await open('/studentHome')
+    expect(((await (await answer).json()) as { data: number }).data).toBe(0)
+    await expect(tab(page, '消息')).toBeVisible()
+    await expect(page.locator('.van-tabbar .van-badge')).toHaveCount(0)
   })
 
   test('no badge while the count is unknown', async ({ page, open, services }) => {

@@ -257,6 +257,15 @@ describe('the tables themselves', () => {
     expect(built[client].IP_center()).toBe(C)
     expect(built[client].IP3()).toBe(P)
   })
+
+  it.each([
+    ['api', ['IP_center', 'IP_ucenter']],
+    ['studentApi', ['IP_center', 'IP3']],
+    ['teacherApi', ['IP_center', 'IP3']],
+    ['adminApi', ['IP_center', 'IP3']],
+  ] as const)('%s has exactly the accessors %j', (client, expected) => {
+    expect(Object.keys(built[client]).filter((k) => accessors.includes(k))).toEqual(expected)
+  })
 })
 
 describe('rows that differ from the rest', () => {

@@ -117,6 +117,31 @@ describe('binding the upload button', () => {
     expect(open).toHaveBeenCalledTimes(1)
   })
 
+  it('cancelling the chooser does nothing', async () => {
+    const { el, input } = button()
+    const alert = vi.fn()
+    vi.stubGlobal('alert', alert)
+    const push = vi.fn()
+    init([el], { ...router, push } as unknown as Router)
+    // A cancelled chooser reports a change with no file, where it reports one at all.
+    input.dispatchEvent(new Event('change'))
+    await new Promise((r) => setTimeout(r, 20))
+    expect(alert).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it("inside Weibo's browser, a screen left before that browser's bridge is ready binds nothing", () => {
+    vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 __weibo__8.0' })
+    const { el } = button()
+    const stop = init([el], router)
+    stop()
+    const invoke = vi.fn()
+    window.WeiboJSBridge = { invoke }
+    document.dispatchEvent(new Event('WeiboJSBridgeReady'))
+    el.click()
+    expect(invoke).not.toHaveBeenCalled()
+  })
+
   it("inside Weibo's browser the button asks its bridge to scan, once the bridge is ready", () => {
     vi.stubGlobal('navigator', { userAgent: 'Mozilla/5.0 __weibo__8.0' })
     const { el, input } = button()

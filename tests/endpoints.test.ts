@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { plainHost, resolveEndpoints, type EndpointDefaults } from '@/core/endpoints'
 
 const defaults: EndpointDefaults = {
@@ -62,4 +62,27 @@ describe('plain decimal host', () => {
     ['http://example.org', 'http://example.org'],
     ['', ''],
   ])('%s -> %s', (address, plain) => expect(plainHost(address)).toBe(plain))
+})
+
+describe('resolved once per page load', () => {
+  it('reads the settings and the overrides at the first call; later changes wait for the next load', async () => {
+    vi.resetModules()
+    window.EndpointDefaults = defaults
+    localStorage.clear()
+    localStorage.setItem('IPUcenter', 'http://192.168.3.4')
+    localStorage.setItem('IPUcenterDuankou', '9011')
+    const { resolvedEndpoints } = await import('@/core/endpoints')
+    const first = resolvedEndpoints()
+    expect(first).toEqual({ center: defaults.IP_center, ucenter: 'http://192.168.3.4:9011/Quorvel-ucenter', preview: defaults.IP3 })
+    // A save or restore on the server address screen changes storage only.
+    localStorage.clear()
+    window.EndpointDefaults = { ...defaults, IP_center: 'http://elsewhere/Quorvel-center' }
+    expect(resolvedEndpoints()).toEqual(first)
+    // The next page load resolves again.
+    vi.resetModules()
+    const reloaded = await import('@/core/endpoints')
+    expect(reloaded.resolvedEndpoints()).toEqual({ center: 'http://elsewhere/Quorvel-center', ucenter: defaults.IP_ucenter, preview: defaults.IP3 })
+    delete window.EndpointDefaults
+    localStorage.clear()
+  })
 })

@@ -1,10 +1,25 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import PagedList from '@/widgets/paged/PagedList.vue'
-import { usePagedList, type PageCallback, type PagedListOptions } from '@/widgets/paged/usePagedList'
+import { usePagedList, type PageCallback, type PagedListOptions, type PageModeOptions } from '@/widgets/paged/usePagedList'
 import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
+
+// The modal loading indicator, counted: how many are up now.
+const indicator = vi.hoisted(() => ({ up: 0 }))
+vi.mock('@/core/feedback', () => ({
+  showLoading() {
+    indicator.up++
+    let closed = false
+    return {
+      close() {
+        if (!closed) indicator.up--
+        closed = true
+      },
+    }
+  },
+}))
 
 interface Row {
   id: number
@@ -34,7 +49,15 @@ function fakeOperation<Req>() {
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }))
 const page = (ids: number[], count: number) => ({ data: { rows: rows(...ids), count } })
 
-function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: { picture?: boolean } = {}) {
+interface MountExtra {
+  picture?: boolean
+  options?: Partial<PageModeOptions<Row>>
+  badge?: (tab: { value: Code }) => number | undefined
+  /** Counts the row slot's renders. */
+  drawn?: { n: number }
+}
+
+function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: MountExtra = {}) {
   const Host = defineComponent({
     setup() {
       const list = usePagedList<Row>({
@@ -46,9 +69,14 @@ function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: { p
           { title: '报名成功', value: 3 },
         ],
         total: 'data.count',
+        loadingIndicator: true,
+        ...extra.options,
       })
-      return () =>
-        h(PagedList<Row>, { list, threshold: 4, picture: extra.picture ?? true }, { row: ({ row, number }: { row: Row; number: string }) => h('div', { class: 'r' }, `${number}${row.id}`) })
+      const row = ({ row, number }: { row: Row; number: string }) => {
+        if (extra.drawn) extra.drawn.n++
+        return h('div', { class: 'r' }, `${number}${row.id}`)
+      }
+      return () => h(PagedList<Row>, { list, threshold: 4, picture: extra.picture ?? true, badge: extra.badge }, { row })
     },
   })
   return mount(Host)
@@ -62,9 +90,13 @@ type Step =
   /** A user's scroll of the list area. */
   | ['scroll']
   | ['tab', number]
+  /** How many loading indicators are up at this point. */
+  | ['indicator', number]
 
 interface Case {
   name: string
+  /** Options beside the defaults (first tab, page size 4, indicator on). */
+  options?: Partial<PageModeOptions<Row>>
   steps: Step[]
   /** [pageNumber, state] of every request sent, in order. */
   calls: Array<[number, Code]>
@@ -108,7 +140,16 @@ const cases: Case[] = [
   },
   {
     name: "a page of the previous tab arriving after the tab change is dropped",
-    steps: [['answer', 0, page([1, 2, 3, 4], 8)], ['scrollEnd'], ['tab', 1], ['answer', 2, page([21, 22], 2)], ['answer', 1, page([5, 6, 7, 8], 8)]],
+    steps: [
+      ['answer', 0, page([1, 2, 3, 4], 8)],
+      ['scrollEnd'],
+      ['tab', 1],
+      ['indicator', 1],
+      ['answer', 2, page([21, 22], 2)],
+      ['indicator', 1],
+      ['answer', 1, page([5, 6, 7, 8], 8)],
+      ['indicator', 0],
+    ],
     calls: [[1, 1], [2, 1], [1, 2]],
     shown: ['1.21', '2.22'],
     end: false,
@@ -124,9 +165,38 @@ const cases: Case[] = [
   },
   {
     name: 'a lost next page does not stop the paging: the next scroll asks for it again',
-    steps: [['answer', 0, page([1, 2, 3, 4], 5)], ['scrollEnd'], ['fail', 1], ['scrollEnd'], ['scroll'], ['scrollEnd'], ['answer', 2, page([5], 5)]],
+    steps: [
+      ['answer', 0, page([1, 2, 3, 4], 5)],
+      ['scrollEnd'],
+      ['indicator', 1],
+      ['fail', 1],
+      ['indicator', 0],
+      ['scrollEnd'],
+      ['scroll'],
+      ['scrollEnd'],
+      ['answer', 2, page([5], 5)],
+    ],
     calls: [[1, 1], [2, 1], [2, 1]],
     shown: ['1.1', '2.2', '3.3', '4.4', '5.5'],
+    end: true,
+    empty: false,
+  },
+  {
+    name: "the previous tab's page ending during the new tab's first load neither shows nor frees the list",
+    steps: [
+      ['answer', 0, page([1, 2, 3, 4], 8)],
+      ['scrollEnd'],
+      ['tab', 1],
+      ['answer', 1, page([5, 6, 7, 8], 8)],
+      // The new tab's first page is still on its way: no page 2 yet, and its indicator stays.
+      ['scrollEnd'],
+      ['indicator', 1],
+      ['answer', 2, page([21, 22, 23, 24], 5)],
+      ['scrollEnd'],
+      ['answer', 3, page([25], 5)],
+    ],
+    calls: [[1, 1], [2, 1], [1, 2], [2, 2]],
+    shown: ['1.21', '2.22', '3.23', '4.24', '5.25'],
     end: true,
     empty: false,
   },
@@ -135,6 +205,15 @@ const cases: Case[] = [
     steps: [['answer', 0, page([1, 2], 2)], ['tab', 1], ['fail', 1], ['scroll'], ['scrollEnd'], ['answer', 2, page([21], 1)]],
     calls: [[1, 1], [1, 2], [1, 2]],
     shown: ['1.21'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: 'a list that opens on another tab asks for its state first',
+    options: { initial: 2 },
+    steps: [['answer', 0, page([31], 1)], ['tab', 0], ['answer', 1, page([1, 2], 2)]],
+    calls: [[1, 2], [1, 1]],
+    shown: ['1.1', '2.2'],
     end: false,
     empty: false,
   },
@@ -173,6 +252,9 @@ async function run(w: VueWrapper, op: ReturnType<typeof fakeOperation<PageReques
     case 'tab':
       await w.findAll('.van-tab')[step[1]]!.trigger('click')
       break
+    case 'indicator':
+      expect(indicator.up, 'loading indicators up').toBe(step[1])
+      return
   }
   await flushPromises()
   await nextTick()
@@ -180,8 +262,9 @@ async function run(w: VueWrapper, op: ReturnType<typeof fakeOperation<PageReques
 
 describe('PagedList', () => {
   it.each(cases)('$name', async (c) => {
+    indicator.up = 0
     const op = fakeOperation<PageRequest>()
-    const w = mountList(op)
+    const w = mountList(op, { options: c.options })
     await flushPromises()
     for (const step of c.steps) await run(w, op, step)
 
@@ -191,6 +274,9 @@ describe('PagedList', () => {
     expect(w.text().includes('没有更多数据了～')).toBe(c.end)
     expect(w.text().includes('没有查到相关信息')).toBe(c.empty)
     expect(w.find('.empty-state img').exists()).toBe(c.empty)
+    // Every call has ended: no indicator is left up, and the list is free unless it stopped.
+    expect(indicator.up).toBe(0)
+    w.unmount()
   })
 
   it('shows the empty text alone where a list has no picture', async () => {
@@ -200,6 +286,41 @@ describe('PagedList', () => {
     await flushPromises()
     expect(w.text()).toContain('没有查到相关信息')
     expect(w.find('.empty-state img').exists()).toBe(false)
+  })
+})
+
+describe('PagedList view', () => {
+  it('an append draws only the new rows; a tab change draws its own', async () => {
+    const op = fakeOperation<PageRequest>()
+    const drawn = { n: 0 }
+    const w = mountList(op, { drawn })
+    op.answer(0, page([1, 2, 3, 4], 12))
+    await flushPromises()
+    expect(drawn.n).toBe(4)
+    for (const [i, ids] of [
+      [1, [5, 6, 7, 8]],
+      [2, [9, 10, 11, 12]],
+    ] as const) {
+      w.findComponent(List).vm.$emit('load')
+      await flushPromises()
+      op.answer(i, page([...ids], 12))
+      await flushPromises()
+    }
+    expect(w.findAll('.r')).toHaveLength(12)
+    expect(drawn.n).toBe(12)
+    await w.findAll('.van-tab')[1]!.trigger('click')
+    op.answer(3, page([21, 22], 2))
+    await flushPromises()
+    expect(w.findAll('.r').map((r) => r.text())).toEqual(['1.21', '2.22'])
+    expect(drawn.n).toBe(14)
+  })
+
+  it('shows a tab badge only where the screen gives one', async () => {
+    const w = mountList(fakeOperation<PageRequest>(), { badge: (tab) => (String(tab.value) === '2' ? 3 : undefined) })
+    await flushPromises()
+    const tabs = w.findAll('.van-tab')
+    expect(tabs[1]!.find('.van-badge').text()).toBe('3')
+    expect(tabs[0]!.find('.van-badge').exists()).toBe(false)
   })
 })
 

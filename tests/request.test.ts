@@ -187,13 +187,16 @@ describe('answers', () => {
     expect(cb.mock.calls[0][0].data).toBeNull()
   })
 
-  it('a failure inside the callback is logged and the call still settles', async () => {
+  it('a failure inside the callback is logged, without what it quotes, and the call still settles', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const res = await api.getUser({}, () => {
-      throw new Error('boom')
+      JSON.parse('pw-SECRET')
     })
     expect(res).toMatchObject({ success: 1 })
     expect(errors).toHaveBeenCalled()
+    const text = errors.mock.calls.flat().map(String).join(' ')
+    expect(text).toContain('/api/common/user/getUser')
+    expect(text).not.toContain('pw-SECRET')
   })
 })
 

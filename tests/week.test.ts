@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { joinRuns, parseDay, shiftWeek, weekOf } from '@/widgets/week'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import type { ResponseEnvelope } from '@/api/envelope'
+import { joinRuns, parseDay, shiftWeek, useSelectedDay, weekOf } from '@/widgets/week'
 
 describe('week of a date, Monday first', () => {
   it.each([
@@ -67,5 +69,52 @@ describe('joining consecutive periods into cards', () => {
     const joined = joinRuns(entries, (x) => x.id)
     expect(joined.map((c) => c.orign.map((o) => o.section))).toEqual(cards)
     joined.forEach((c) => expect(c.section).toBe(c.orign[0]!.section))
+  })
+})
+
+describe('the selected day and its list', () => {
+  afterEach(() => vi.useRealTimers())
+
+  type Step = ['pick', string] | ['answer', number, string] | ['lost', number]
+  it.each([
+    { name: 'opens on today without calendardate', initial: undefined, steps: [['answer', 0, 'A']], asked: ['2026-12-30'], shown: 'A' },
+    { name: 'opens on a readable calendardate', initial: '2027/1/4', steps: [['answer', 0, 'A']], asked: ['2027-01-04'], shown: 'A' },
+    { name: 'an unreadable calendardate opens on today', initial: '<b>', steps: [], asked: ['2026-12-30'], shown: '' },
+    {
+      name: "a late answer for an earlier day does not replace the selected day's list",
+      initial: undefined,
+      steps: [['pick', '2026-12-31'], ['answer', 1, '31'], ['answer', 0, '30']],
+      asked: ['2026-12-30', '2026-12-31'],
+      shown: '31',
+    },
+    {
+      name: 'a lost answer leaves the list shown, and an earlier late one is still dropped',
+      initial: undefined,
+      steps: [['answer', 0, '30'], ['pick', '2027-01-01'], ['pick', '2027-01-02'], ['lost', 2], ['answer', 1, '01']],
+      asked: ['2026-12-30', '2027-01-01', '2027-01-02'],
+      shown: '30',
+    },
+  ] as Array<{ name: string; initial: unknown; steps: Step[]; asked: string[]; shown: string }>)('$name', async ({ initial, steps, asked, shown }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 30, 9, 0))
+    const calls: Array<{ date: string; cb: (res: ResponseEnvelope<unknown>) => void; end: () => void }> = []
+    const scope = effectScope()
+    const day = scope.run(() =>
+      useSelectedDay<string>({
+        initial,
+        load: (date, cb) => new Promise((end) => calls.push({ date, cb, end: () => end(undefined) })),
+        read: (res) => String(res.data),
+        empty: '',
+      }),
+    )!
+    for (const step of steps) {
+      if (step[0] === 'pick') day.date.value = step[1]
+      else if (step[0] === 'answer') calls[step[1]]!.cb({ data: step[2] } as ResponseEnvelope<unknown>)
+      else calls[step[1]]!.end()
+      await nextTick()
+    }
+    expect(calls.map((c) => c.date)).toEqual(asked)
+    expect(day.value.value).toBe(shown)
+    scope.stop()
   })
 })

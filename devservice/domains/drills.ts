@@ -1,8 +1,8 @@
 // Drills (open training): sessions over several months in the centre's rooms,
 // the students' sign-ups with their sign-in by QR code, and the drill history.
 import type { Ctx, Envelope, ServiceRoute, User } from '../types'
-import { fail, ok, page } from '../types'
-import { at, dayStart, ym, ymd } from '../clock'
+import { fail, ok, on, page } from '../types'
+import { at, dayStart, hhmm, ym, ymd } from '../clock'
 import { PERIODS, roomById } from './rooms'
 import { STUDENT_IDS } from './teaching'
 
@@ -55,10 +55,6 @@ const PROGRAMS: { name: string; rooms: [number, string][]; remark: string | null
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const DUTY_TEACHERS = [2, 4, 5]
-const hhmm = (t: number) => {
-  const d = new Date(t)
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`
-}
 
 /** Ids that other domains (messages, schedule) and tests refer to, filled by the seed. */
 export interface DrillMarks {
@@ -367,17 +363,15 @@ function history(ctx: Ctx) {
   })
 }
 
-const student = (method: 'GET' | 'POST', op: string, handle: ServiceRoute['handle']): ServiceRoute => ({ method, service: 'center', path: `/api/student/${op}`, handle })
-
 export const routes: ServiceRoute[] = [
-  student('GET', 'autodrill/getDrillSignupList', signupList),
-  student('GET', 'autodrill/selDrillMessage', (ctx) => {
+  ...on('GET', ['student'], 'autodrill/getDrillSignupList', signupList),
+  ...on('GET', ['student'], 'autodrill/selDrillMessage', (ctx) => {
     const s = ctx.store.drills
     const d = drillOf(s, ctx.query.drillDetailId)
     return ok({ drillDetail: d ? detailForm(s, d, ctx.user.id) : null, roomList: d ? roomList(d) : [] })
   }),
-  student('GET', 'autodrill/stuSignup', signUp),
-  student('GET', 'autodrill/stuSignupCancle', cancelSignUp),
-  student('POST', 'signIn/addDrillSignIn', (ctx) => signInByCode(ctx.store, ctx.user, ctx.body ?? {})),
-  student('GET', 'user/getAutoDrillList', history),
+  ...on('GET', ['student'], 'autodrill/stuSignup', signUp),
+  ...on('GET', ['student'], 'autodrill/stuSignupCancle', cancelSignUp),
+  ...on('POST', ['student'], 'signIn/addDrillSignIn', (ctx) => signInByCode(ctx.store, ctx.user, ctx.body ?? {})),
+  ...on('GET', ['student'], 'user/getAutoDrillList', history),
 ]

@@ -1,7 +1,7 @@
 // Equipment of the centre: kinds and items with photos and documents, the fault
 // types and repair reports, and the equipment templates that activities name.
 import type { Ctx, Role, ServiceRoute } from '../types'
-import { fail, ok } from '../types'
+import { fail, ok, on } from '../types'
 import { at, ymdhms } from '../clock'
 import { roomById } from './rooms'
 
@@ -154,8 +154,8 @@ export const EQUIPMENT_TEMPLATES: EquipmentTemplateRec[] = [
 
 export const templateById = (id: unknown) => EQUIPMENT_TEMPLATES.find((t) => t.id === String(id ?? ''))
 
-/** A template's lines in the form the template reads show (`edetail`, `cdetail`). */
-export function templateLines(t: EquipmentTemplateRec | undefined) {
+/** Lines of a template or of an application made from one, in the form the template reads show (`edetail`, `cdetail`). */
+export function templateLines(t: Pick<EquipmentTemplateRec, 'devices' | 'consumables'> | undefined) {
   if (!t) return { edetail: [], cdetail: [] }
   return {
     edetail: t.devices.map((d) => ({ equipmentId: d.kindId, className: kindById(d.kindId)!.className, remark: d.remark, num: d.num })),
@@ -423,34 +423,28 @@ function addRepair(ctx: Ctx) {
 
 const ALL: Role[] = ['student', 'teacher', 'admin']
 
-/** One route per role family, e.g. "/api/student/equipment/getEquiMessage". */
-export function forRoles(roles: Role[], method: 'GET' | 'POST', op: string, handle: ServiceRoute['handle']): ServiceRoute[] {
-  return roles.map((role) => ({ method, service: 'center' as const, path: `/api/${role}/${op}`, handle }))
-}
+/** A read of the item named by `equid`; an unknown item answers `none`. */
+const ofItem =
+  (view: (i: EquipmentRec) => unknown, none: unknown) =>
+  (ctx: Ctx) => {
+    const item = itemOf(ctx)
+    return ok(item ? view(item) : none)
+  }
 
 export const routes: ServiceRoute[] = [
-  ...forRoles(ALL, 'GET', 'equipment/getEquiMessage', (ctx) => {
-    const item = itemOf(ctx)
-    return ok(item ? itemView(item) : null)
-  }),
-  ...forRoles(ALL, 'GET', 'equipment/getEquiPhoto', (ctx) => {
-    const item = itemOf(ctx)
-    return ok(item ? photosOf(item) : [])
-  }),
-  ...forRoles(ALL, 'GET', 'equipment/getEquiMeanList', (ctx) => {
-    const item = itemOf(ctx)
-    return ok(item ? documentsOf(item) : [])
-  }),
-  ...forRoles(ALL, 'GET', 'equipment/selRepairByUserIdAndEquid', (ctx) => {
+  ...on('GET', ALL, 'equipment/getEquiMessage', ofItem(itemView, null)),
+  ...on('GET', ALL, 'equipment/getEquiPhoto', ofItem(photosOf, [])),
+  ...on('GET', ALL, 'equipment/getEquiMeanList', ofItem(documentsOf, [])),
+  ...on('GET', ALL, 'equipment/selRepairByUserIdAndEquid', (ctx) => {
     const s = ctx.store.equipment
     const mine = s.repairs
       .filter((r) => r.userId === ctx.user.id && String(r.equid) === String(ctx.query.equid ?? ''))
       .sort((a, b) => b.repairTime - a.repairTime)
     return ok(mine.map((r) => repairView(r, s.items)))
   }),
-  ...forRoles(['student', 'teacher'], 'GET', 'equipment/faultTypeSelect', () => ok(FAULT_TYPES)),
-  ...forRoles(['student', 'teacher'], 'POST', 'equipment/addEquiRepair', addRepair),
-  ...forRoles(['student'], 'GET', 'equipment/getEquipmentListByRoomId', (ctx) => {
+  ...on('GET', ['student', 'teacher'], 'equipment/faultTypeSelect', () => ok(FAULT_TYPES)),
+  ...on('POST', ['student', 'teacher'], 'equipment/addEquiRepair', addRepair),
+  ...on('GET', ['student'], 'equipment/getEquipmentListByRoomId', (ctx) => {
     const roomId = String(ctx.query.roomId ?? '')
     const list = ctx.store.equipment.items
       .filter((i) => String(i.roomId) === roomId)
@@ -458,11 +452,11 @@ export const routes: ServiceRoute[] = [
     return ok(list)
   }),
   // The application form's template chooser.
-  ...forRoles(['teacher'], 'GET', 'teaching/getEquipTemplateTypeList', () => ok(TEMPLATE_TYPES)),
-  ...forRoles(['teacher'], 'GET', 'teaching/getEquipTemplateListByPid', (ctx) =>
+  ...on('GET', ['teacher'], 'teaching/getEquipTemplateTypeList', () => ok(TEMPLATE_TYPES)),
+  ...on('GET', ['teacher'], 'teaching/getEquipTemplateListByPid', (ctx) =>
     ok(EQUIPMENT_TEMPLATES.filter((t) => t.typeId === String(ctx.query.pid ?? '')).map((t) => ({ id: t.id, templateName: t.templateName, pid: t.typeId }))),
   ),
-  ...forRoles(['teacher'], 'GET', 'teaching/getEquipList', (ctx) => ok(templateLines(templateById(ctx.query.id)))),
+  ...on('GET', ['teacher'], 'teaching/getEquipList', (ctx) => ok(templateLines(templateById(ctx.query.id)))),
   {
     // The item behind its QR code, without login; no screen calls it.
     method: 'GET',

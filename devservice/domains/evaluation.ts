@@ -1,18 +1,16 @@
 // Evaluation forms and the evaluations given: students rate activities (kind 1),
 // teachers rate their students (kind 2), supervisors rate activities (kind 3).
 import type { Ctx, ServiceRoute } from '../types'
-import { fail, ok } from '../types'
+import { arg, fail, ok, on, page, sameId } from '../types'
 import {
   activityById,
+  type ActivityRec,
   activityCounts,
-  arg,
   enrolmentOf,
   type Enrolment,
   isExpire,
   isStudent,
-  on,
   roomNames,
-  sameId,
   teaches,
   type TeachingState,
   visibleApprove,
@@ -197,7 +195,7 @@ const givenBy = (ctx: Ctx, kind: EvalKind, activityId: number, raterId: number) 
   ctx.store.evaluation.given.find((g) => g.kind === kind && g.activityId === activityId && g.raterId === raterId)
 
 /** A row of the evaluation lists (`TeachingActivity` with counters). */
-function listRow(ctx: Ctx, a: ReturnType<typeof activityById> & object, isComment: number) {
+function listRow(ctx: Ctx, a: ActivityRec, isComment: number) {
   const c = activityCounts(ctx.store, a)
   return {
     id: a.id,
@@ -217,14 +215,30 @@ function listRow(ctx: Ctx, a: ReturnType<typeof activityById> & object, isCommen
   }
 }
 
-/** Paging with the total beside `data`, as the three evaluation lists answer. */
-function countedPage<T>(all: T[], ctx: Ctx) {
-  const n = Math.max(1, Number(ctx.query.pageNumber) || 1)
-  const size = Math.max(1, Number(ctx.query.pageSize) || 10)
-  return ok({ rows: all.slice((n - 1) * size, n * size) }, '操作成功', { count: all.length })
+/**
+ * One page of an evaluation list, newest first, with the total beside `data` as
+ * the three evaluation lists answer; `tabs` names the tab of the rated rows and
+ * the tab of the rest (any other tab is all).
+ */
+function evaluationPage(ctx: Ctx, activities: ActivityRec[], rated: (a: ActivityRec) => boolean, tabs: { rated: string; open: string }) {
+  const state = arg(ctx, 'state')
+  const rows = [...activities]
+    .sort((x, y) => y.activityStartTime - x.activityStartTime)
+    .map((a) => listRow(ctx, a, rated(a) ? 1 : 0))
+    .filter((r) => (state === tabs.rated ? r.isComment === 1 : state === tabs.open ? r.isComment === 0 : true))
+  const { rows: pageRows, count } = page(rows, ctx.query)
+  return ok({ rows: pageRows }, '操作成功', { count })
 }
 
-const ended = (a: { activityEndTime: number; activityStartTime: number }) => isExpire(a as never) === 3
+/** The evaluation form as the rating screens read it. */
+function formView(t: EvalTemplateRec, a: ActivityRec, result: unknown) {
+  return { id: t.id, evaluateName: t.evaluateName, teachersName: a.lecturerName, courseName: a.activityName, activityText: plain(a.activityText), result }
+}
+
+const ended = (a: ActivityRec) => isExpire(a) === 3
+
+/** Activities a supervisor may evaluate: colleagues' lessons that have begun and were not cancelled. */
+const supervisable = (ctx: Ctx, a: ActivityRec) => a.approve !== 3 && visibleApprove(ctx.store, a) === 1 && isExpire(a) !== 1 && a.lecturer !== ctx.user.id
 
 export function summary(ctx: Ctx, activityId: string) {
   const a = activityById(ctx.store, activityId)
@@ -253,21 +267,17 @@ export function summary(ctx: Ctx, activityId: string) {
 export const routes: ServiceRoute[] = [
   // Student: the activities signed in to, with the rating state.
   ...on('GET', ['student'], 'teaching/getTeachingListToEvaluate', (ctx) => {
-    const state = String(ctx.query.state ?? '1')
-    const rows = ctx.store.teaching.enrolments
+    const signed = ctx.store.teaching.enrolments
       .filter((e) => e.studentId === ctx.user.id && e.isSignin)
-      .map((e) => activityById(ctx.store, e.activityId)!)
-      .filter((a) => a && a.approve !== 3 && visibleApprove(ctx.store, a) === 1)
-      .sort((x, y) => y.activityStartTime - x.activityStartTime)
-      .map((a) => listRow(ctx, a, givenBy(ctx, 1, a.id, ctx.user.id) ? 1 : 0))
-      .filter((r) => (state === '2' ? r.isComment === 0 : state === '3' ? r.isComment === 1 : true))
-    return countedPage(rows, ctx)
+      .map((e) => activityById(ctx.store, e.activityId))
+      .filter((a): a is ActivityRec => !!a && a.approve !== 3 && visibleApprove(ctx.store, a) === 1)
+    return evaluationPage(ctx, signed, (a) => !!givenBy(ctx, 1, a.id, ctx.user.id), { rated: '3', open: '2' })
   }),
   ...on('GET', ['student'], 'teaching/getEvaluationTempByTeachingId', (ctx) => {
     const a = activityById(ctx.store, arg(ctx, 'activityId'))
     if (!a) return fail('课程不存在')
     const t = ctx.store.evaluation.templates.find((x) => x.id === a.evaluationTemplate) ?? TEMPLATES[0]!
-    return ok({ id: t.id, evaluateName: t.evaluateName, teachersName: a.lecturerName, courseName: a.activityName, activityText: plain(a.activityText), result: blank(t) })
+    return ok(formView(t, a, blank(t)))
   }),
   ...on('GET', ['student'], 'teaching/getEvaluationShow', (ctx) => {
     const a = activityById(ctx.store, arg(ctx, 'activityId'))
@@ -275,7 +285,7 @@ export const routes: ServiceRoute[] = [
     const g = givenBy(ctx, 1, a.id, ctx.user.id)
     if (!g) return fail('您尚未评价该课程')
     const t = ctx.store.evaluation.templates.find((x) => x.id === g.templateId)!
-    return ok({ id: t.id, evaluateName: t.evaluateName, teachersName: a.lecturerName, courseName: a.activityName, activityText: plain(a.activityText), result: g.result })
+    return ok(formView(t, a, g.result))
   }),
   ...on('POST', ['student'], 'teaching/addTeachingEvaluation', (ctx) => {
     const a = activityById(ctx.store, arg(ctx, 'activityId'))
@@ -293,23 +303,13 @@ export const routes: ServiceRoute[] = [
 
   // Teacher: own activities that have ended, with their evaluation counters.
   ...on('GET', ['teacher'], 'teaching/getTeachingListToEvaluate', (ctx) => {
-    const state = String(ctx.query.state ?? '1')
-    const rows = ctx.store.teaching.activities
-      .filter((a) => teaches(a, ctx.user.id) && a.approve !== 3 && visibleApprove(ctx.store, a) === 1 && ended(a))
-      .sort((x, y) => y.activityStartTime - x.activityStartTime)
-      .map((a) => listRow(ctx, a, activityCounts(ctx.store, a).countIsComment > 0 ? 1 : 0))
-      .filter((r) => (state === '2' ? r.isComment === 1 : state === '3' ? r.isComment === 0 : true))
-    return countedPage(rows, ctx)
+    const taught = ctx.store.teaching.activities.filter((a) => teaches(a, ctx.user.id) && a.approve !== 3 && visibleApprove(ctx.store, a) === 1 && ended(a))
+    return evaluationPage(ctx, taught, (a) => activityCounts(ctx.store, a).countIsComment > 0, { rated: '2', open: '3' })
   }),
   ...on('GET', ['teacher'], 'teaching/getTeachingListToEvaluateSupervisor', (ctx) => {
-    if (!ctx.user.supervisor) return fail('您不是督导，无权进行督导评价', { rows: [] })
-    const state = String(ctx.query.state ?? '2')
-    const rows = ctx.store.teaching.activities
-      .filter((a) => a.approve !== 3 && visibleApprove(ctx.store, a) === 1 && isExpire(a) !== 1 && a.lecturer !== ctx.user.id)
-      .sort((x, y) => y.activityStartTime - x.activityStartTime)
-      .map((a) => listRow(ctx, a, givenBy(ctx, 3, a.id, ctx.user.id) ? 1 : 0))
-      .filter((r) => (state === '1' ? r.isComment === 1 : state === '0' ? r.isComment === 0 : true))
-    return countedPage(rows, ctx)
+    if (!ctx.user.supervisor) return { ...fail('您不是督导，无权进行督导评价', { rows: [] }), count: 0 }
+    const open = ctx.store.teaching.activities.filter((a) => supervisable(ctx, a))
+    return evaluationPage(ctx, open, (a) => !!givenBy(ctx, 3, a.id, ctx.user.id), { rated: '1', open: '0' })
   }),
   ...on('GET', ['teacher'], 'teaching/getEvaluationTemp', (ctx) => {
     const kind = Number(arg(ctx, 'type'))
@@ -331,6 +331,7 @@ export const routes: ServiceRoute[] = [
     const given = ctx.store.evaluation.given
     if (kind === 3) {
       if (!ctx.user.supervisor) return fail('您不是督导，无权进行督导评价')
+      if (!supervisable(ctx, a)) return fail('该课程不在督导评价范围内')
       // A supervisor's later evaluation replaces the earlier one.
       ctx.store.evaluation.given = given.filter((g) => !(g.kind === 3 && g.activityId === a.id && g.raterId === ctx.user.id))
       ctx.store.evaluation.given.push({ id: ctx.store.evaluation.nextId++, kind: 3, activityId: a.id, raterId: ctx.user.id, enrolmentId: null, templateId: t.id, result, createTime: Date.now() })

@@ -89,6 +89,12 @@ export function seed(refs: Partial<MessageRefs> = {}): MessagesState {
     [3, '020004', 'realiaId=2', '教学用品待发放', '<p>已批准的教学用品申领待发放。</p>', 2, 9, 1],
     [3, '020010', `equid=${r.equipments[1] ?? r.equipments[0]}`, '设备维修完成', '<p>静脉穿刺手臂模型已修复。</p>', 3, 15, 1],
     [3, '010006', 'courseTimetableId=11', '新的课程/培训申请', '<p>许静提交了《超声引导下穿刺》的申请，请及时审批。</p>', 1, 16, 1],
+    // The rest of each role's codes (added last, so the ids above stay as they are).
+    [1, '040004', `examId=${r.examPublished}`, 'OSCE成绩复核完成', '<p>您申请复核的 OSCE 考站成绩已复核完成，点击查看各考站得分。</p>', 6, 10, 1],
+    [2, '020004', 'courseTimetableId=1', '教学用品已发放', '<p>《心肺复苏术（CPR）规范化培训》的教学用品已发放，请到设备间领取。</p>', 5, 15, 1],
+    [3, '020005', 'realiaId=6', '教学用品已归还', '<p>《气道评估与器械准备》借用的教学用品已归还入库。</p>', 4, 17, 1],
+    [3, '020009', `equid=${r.equipments[0]}`, '设备报修已受理', '<p>心肺复苏模拟人的报修已受理，维修人员将尽快处理。</p>', 5, 10, 1],
+    [3, '020011', `equid=${r.equipments[1] ?? r.equipments[0]}`, '设备已报废', '<p>静脉穿刺手臂模型因老化严重已报废处理。</p>', 6, 9, 1],
   ]
   for (const [to, code, params, subject, body, daysAgo, hour, read] of rows) {
     // Today's messages are never dated ahead of the present moment.

@@ -1,8 +1,7 @@
 // Notices of the home screens' notice bars, newest first, per audience.
 import type { ServiceRoute, User } from '../types'
-import { ok } from '../types'
+import { ok, on } from '../types'
 import { at, ymdhms } from '../clock'
-import { on } from './teaching'
 
 export interface NoticeRec {
   id: number

@@ -1,8 +1,8 @@
 // OSCE examinations: stations with channels and examiners, candidates with
 // their time slots, score cards, the examiners' scores and the sign-in by code.
 import type { Ctx, Envelope, ServiceRoute, User } from '../types'
-import { fail, ok } from '../types'
-import { at, dayStart, ymdhms } from '../clock'
+import { fail, ok, on } from '../types'
+import { at, dayStart, hhmm } from '../clock'
 import { STUDENT_IDS, TEACHERS } from './teaching'
 
 export interface ScoreCardRec {
@@ -374,7 +374,6 @@ function findPost(s: OsceState, staId: unknown, channel: (c: StationRec['channel
 }
 
 const nameOf = (ctx: Ctx, id: number) => ctx.store.accounts.users.find((u) => u.id === id)?.userName ?? `学员${id}`
-const hhmm = (t: number) => ymdhms(t).slice(11, 16)
 
 function candidateState(s: OsceState, e: ExamRec, r: ResultRec | undefined, stuId: number): string {
   if (r) return '已考'
@@ -402,7 +401,9 @@ function stationScore(ctx: Ctx) {
   const s = ctx.store.osce
   const q = ctx.query
   const post = findPost(s, q.stationId, (c) => String(c.id) === String(q.channelId ?? ''))
-  const r = post && s.results.find((x) => x.stationId === post.st.id && x.channelId === post.ch.id && String(x.judgeId) === String(q.judgesId ?? '') && String(x.stuId) === String(q.stuId ?? ''))
+  // Only the examiner of the post reads its scores, as with its candidates.
+  const mine = post && post.ch.judgeId === ctx.user.id && String(post.ch.judgeId) === String(q.judgesId ?? '')
+  const r = mine ? s.results.find((x) => x.stationId === post.st.id && x.channelId === post.ch.id && String(x.stuId) === String(q.stuId ?? '')) : undefined
   if (!post || !r || String(post.e.id) !== String(q.examid ?? '')) return ok([{ pingfenkaId: post?.st.cardId ?? '', primaryScore: '', results: '' }, []])
   return ok([{ pingfenkaId: post.st.cardId, primaryScore: r.primaryScore, results: r.results }, r.items])
 }
@@ -462,22 +463,20 @@ export function submitStationScore(s: OsceState, sub: ScoreSubmission): Envelope
   return ok(null, '评分已提交')
 }
 
-const route = (method: 'GET' | 'POST', path: string, handle: ServiceRoute['handle']): ServiceRoute => ({ method, service: 'center', path, handle })
-
 export const routes: ServiceRoute[] = [
-  route('GET', '/api/student/osce/getAllWeiExamByStudent', (ctx) =>
+  ...on('GET', ['student'], 'osce/getAllWeiExamByStudent', (ctx) =>
     offsetPage(ctx.store.osce.exams.filter((e) => e.candidates.some((c) => c.stuId === ctx.user.id)), ctx.query),
   ),
-  route('GET', '/api/student/osce/getOneExamScoreByStudent', stationResults),
-  route('GET', '/api/student/osce/changeExamSignByCode', (ctx) => signInByCode(ctx.store, ctx.user, ctx.query)),
-  route('GET', '/api/teacher/osce/getAllExamByTeacher', (ctx) => offsetPage(ctx.store.osce.exams.filter((e) => judges(e).includes(ctx.user.id)), ctx.query)),
-  route('GET', '/api/teacher/osce/getExamInfoByTeacher', assignment),
-  route('POST', '/api/teacher/osce/getAllStudent', candidates),
-  route('GET', '/api/teacher/osce/getStationScore', stationScore),
-  route('GET', '/api/teacher/osce/getOne', (ctx) => {
+  ...on('GET', ['student'], 'osce/getOneExamScoreByStudent', stationResults),
+  ...on('GET', ['student'], 'osce/changeExamSignByCode', (ctx) => signInByCode(ctx.store, ctx.user, ctx.query)),
+  ...on('GET', ['teacher'], 'osce/getAllExamByTeacher', (ctx) => offsetPage(ctx.store.osce.exams.filter((e) => judges(e).includes(ctx.user.id)), ctx.query)),
+  ...on('GET', ['teacher'], 'osce/getExamInfoByTeacher', assignment),
+  ...on('POST', ['teacher'], 'osce/getAllStudent', candidates),
+  ...on('GET', ['teacher'], 'osce/getStationScore', stationScore),
+  ...on('GET', ['teacher'], 'osce/getOne', (ctx) => {
     const c = cardOf(ctx)
     return ok(c ? { id: c.id, cardName: c.cardName, primaryScore: c.primaryScore, scoreStep: c.scoreStep } : null)
   }),
-  route('GET', '/api/teacher/osce/getJuece', (ctx) => ok(cardOf(ctx)?.decisions ?? [])),
-  route('GET', '/api/teacher/osce/getOrdinaryCard', (ctx) => ok(cardOf(ctx)?.items ?? [])),
+  ...on('GET', ['teacher'], 'osce/getJuece', (ctx) => ok(cardOf(ctx)?.decisions ?? [])),
+  ...on('GET', ['teacher'], 'osce/getOrdinaryCard', (ctx) => ok(cardOf(ctx)?.items ?? [])),
 ]

@@ -2,11 +2,11 @@
 // consumables, the administrator's decision with concrete equipment items, and
 // the supplies record that an approval issues.
 import type { Ctx, Envelope, Role, ServiceRoute } from '../types'
-import { fail, ok, page } from '../types'
-import { ymdhms } from '../clock'
-import type { ActivityRec, TeachingState } from './teaching'
+import { fail, ok, on, page } from '../types'
+import { ymdhm, ymdhms } from '../clock'
+import { isExpire, visibleApprove, type ActivityRec, type TeachingState } from './teaching'
 import type { EquipmentRec, EquipmentState } from './equipment'
-import { CONSUMABLES, forRoles, kindById, templateById, templateLines } from './equipment'
+import { CONSUMABLES, kindById, templateById, templateLines } from './equipment'
 
 /**
  * `EquipApplyStatus`: 1 pending, 2 approved (the supplies are issued as a
@@ -43,7 +43,6 @@ export interface RealiaState {
 }
 
 const HOUR = 3600000
-const fmt = (t: number) => ymdhms(t).slice(0, 16)
 const phoneOf = (userId: number) => `1390571${String(2000 + userId).slice(-4)}`
 
 /** A borrowing period as the service writes it ("YYYY-MM-DD HH:mm", seconds optional); NaN when unreadable. */
@@ -156,8 +155,8 @@ function applyView(ctx: Ctx, a: ApplyRec) {
     temId: a.temId,
     appName: a.appName,
     contactWay: a.contactWay,
-    appTimeStr: fmt(a.appTime),
-    backTimeStr: fmt(a.backTime),
+    appTimeStr: ymdhm(a.appTime),
+    backTimeStr: ymdhm(a.backTime),
     remark: a.remark,
     appCause: a.appCause,
     status: a.status,
@@ -167,15 +166,12 @@ function applyView(ctx: Ctx, a: ApplyRec) {
   }
 }
 
-/** The lines as applied for (template form). */
-function requestedLines(a: ApplyRec) {
-  return {
-    edetail: a.devices.map((d) => ({ equipmentId: d.kindId, className: kindById(d.kindId)!.className, remark: d.remark, num: d.num })),
-    cdetail: a.consumables.map((c) => {
-      const item = consumable(c.expendId)
-      return { expendId: c.expendId, className: item.className, conName: item.expendName, remark: item.unit, num: c.num }
-    }),
-  }
+/** Consumable lines in the issued form, with the store's stock now. */
+function consumableRows(ctx: Ctx, lines: { expendId: number; num: number }[]) {
+  return lines.map((c) => {
+    const item = consumable(c.expendId)
+    return { expendId: c.expendId, className: item.className, expendName: item.expendName, unit: item.unit, expendNum: c.num, stocknum: ctx.store.equipment.stock.get(c.expendId) ?? 0 }
+  })
 }
 
 /** `RealiaDetail` of an issued record: [application, consumables, devices]. */
@@ -186,21 +182,13 @@ function issuedDetail(ctx: Ctx, a: ApplyRec | undefined) {
     const i = items.find((x) => x.id === id)!
     return { equipmentId: i.id, equipmentNo: i.equipmentNumber, equipmentName: i.equipmentName, equipmentNum: 1, equipmentClass: i.equipmentClass }
   })
-  const consumables = a.issued.consumables.map((c) => {
-    const item = consumable(c.expendId)
-    return { expendId: c.expendId, className: item.className, expendName: item.expendName, unit: item.unit, expendNum: c.num, stocknum: ctx.store.equipment.stock.get(c.expendId) ?? 0 }
-  })
-  return [applyView(ctx, a), consumables, devices]
+  return [applyView(ctx, a), consumableRows(ctx, a.issued.consumables), devices]
 }
 
 /** `RealiaDetail` of an application to decide: [application, consumables, requested kinds]. */
 function approvalDetail(ctx: Ctx, a: ApplyRec) {
-  const consumables = a.consumables.map((c) => {
-    const item = consumable(c.expendId)
-    return { expendId: c.expendId, className: item.className, expendName: item.expendName, unit: item.unit, expendNum: c.num, stocknum: ctx.store.equipment.stock.get(c.expendId) ?? 0 }
-  })
   const devices = a.devices.map((d) => ({ equipmentId: d.kindId, equipmentName: kindById(d.kindId)!.className, equipmentNum: d.num, remark: d.remark }))
-  return [applyView(ctx, a), consumables, devices]
+  return [applyView(ctx, a), consumableRows(ctx, a.consumables), devices]
 }
 
 function prepareApply(ctx: Ctx) {
@@ -213,8 +201,8 @@ function prepareApply(ctx: Ctx) {
       relevanceId: act.id,
       appName: ctx.user.userName,
       contactWay: phoneOf(ctx.user.id),
-      appTimeStr: fmt(act.activityStartTime - HOUR / 2),
-      backTimeStr: fmt(act.activityEndTime + HOUR / 2),
+      appTimeStr: ymdhm(act.activityStartTime - HOUR / 2),
+      backTimeStr: ymdhm(act.activityEndTime + HOUR / 2),
       remark: '',
       appCause: '',
       status: '',
@@ -230,6 +218,9 @@ function addApply(ctx: Ctx): Envelope {
   const act = activityOf(ctx, b.relevanceId)
   if (!act) return fail('课程不存在')
   if (act.lecturer !== ctx.user.id) return fail('只有主讲教师可以申领教学用品')
+  // As the activity detail offers it: approved and not begun.
+  if (visibleApprove(ctx.store, act) !== 1) return fail('课程未通过审批，不能申领教学用品')
+  if (isExpire(act) !== 1) return fail('课程已开始，不能申领教学用品')
   if (act.relevanceId !== undefined && act.relevanceId !== null && act.relevanceId !== '') return fail('该课程已提交过用品申领')
   const tpl = templateById(b.temId) ?? templateById(act.deviceId)
   if (!tpl) return fail('该课程未设置设备模板')
@@ -371,21 +362,21 @@ function decide(ctx: Ctx): Envelope {
 const ALL: Role[] = ['student', 'teacher', 'admin']
 
 export const routes: ServiceRoute[] = [
-  ...forRoles(ALL, 'GET', 'equipment/getRealiaStatus', (ctx) => ok(applyOfActivity(ctx, ctx.query.id)?.issued ? 1 : 0)),
-  ...forRoles(ALL, 'GET', 'equipment/getRealiaByRelevanceId', (ctx) => ok(issuedDetail(ctx, applyOfActivity(ctx, ctx.query.relevanceId)))),
-  ...forRoles(ALL, 'GET', 'equipment/getEquipmentTemplateByActivityId', (ctx) => ok(templateLines(templateById(activityOf(ctx, ctx.query.activityId)?.deviceId)))),
-  ...forRoles(['teacher'], 'GET', 'equipment/getTeachingEquipApply', prepareApply),
-  ...forRoles(['teacher'], 'POST', 'equipment/addTeachingEquipApply', addApply),
-  ...forRoles(['teacher', 'admin'], 'GET', 'equipment/viewTeachingEquipApply', (ctx) => {
+  ...on('GET', ALL, 'equipment/getRealiaStatus', (ctx) => ok(applyOfActivity(ctx, ctx.query.id)?.issued ? 1 : 0)),
+  ...on('GET', ALL, 'equipment/getRealiaByRelevanceId', (ctx) => ok(issuedDetail(ctx, applyOfActivity(ctx, ctx.query.relevanceId)))),
+  ...on('GET', ALL, 'equipment/getEquipmentTemplateByActivityId', (ctx) => ok(templateLines(templateById(activityOf(ctx, ctx.query.activityId)?.deviceId)))),
+  ...on('GET', ['teacher'], 'equipment/getTeachingEquipApply', prepareApply),
+  ...on('POST', ['teacher'], 'equipment/addTeachingEquipApply', addApply),
+  ...on('GET', ['teacher', 'admin'], 'equipment/viewTeachingEquipApply', (ctx) => {
     const a = applyOfActivity(ctx, ctx.query.activityId)
-    return ok(a ? { realiaObject: applyView(ctx, a), ...requestedLines(a) } : { realiaObject: null, edetail: [], cdetail: [] })
+    return ok(a ? { realiaObject: applyView(ctx, a), ...templateLines(a) } : { realiaObject: null, edetail: [], cdetail: [] })
   }),
-  ...forRoles(['admin'], 'GET', 'realia/getRealiaCheckList', checkList),
-  ...forRoles(['admin'], 'GET', 'realia/getRealiaSchedule', schedule),
-  ...forRoles(['admin'], 'GET', 'realia/realiaDetail', (ctx) => {
+  ...on('GET', ['admin'], 'realia/getRealiaCheckList', checkList),
+  ...on('GET', ['admin'], 'realia/getRealiaSchedule', schedule),
+  ...on('GET', ['admin'], 'realia/realiaDetail', (ctx) => {
     const a = applyById(ctx, ctx.query.realiaId)
     return ok(a ? approvalDetail(ctx, a) : [null, [], []])
   }),
-  ...forRoles(['admin'], 'GET', 'realia/selEquiByPid', candidates),
-  ...forRoles(['admin'], 'POST', 'realia/realiaCheckConfirm', decide),
+  ...on('GET', ['admin'], 'realia/selEquiByPid', candidates),
+  ...on('POST', ['admin'], 'realia/realiaCheckConfirm', decide),
 ]

@@ -1,8 +1,8 @@
 // Rooms of the centre, the lesson periods of a day, and the pick lists of the
 // application form (activity types, classes, students, lecturers).
-import type { Ctx, Handler, ServiceRoute, User } from '../types'
+import type { Ctx, ServiceRoute, User } from '../types'
 import type { Store } from '../store'
-import { fail, ok } from '../types'
+import { fail, ok, on } from '../types'
 import { CLASSES } from './accounts'
 
 export interface RoomRec {
@@ -52,7 +52,8 @@ export const PERIODS: PeriodDef[] = [
 ]
 
 export const periodByNo = (n: number | string) => PERIODS.find((p) => String(p.jieci) === String(n).trim())
-const hm = ([h, m]: [number, number]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
+/** A period's clock time [h, m] as "HH:mm". */
+export const hm = ([h, m]: [number, number]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
 export const periodTimeText = (p: PeriodDef) => `${hm(p.start)}-${hm(p.end)}`
 
 export interface ActivityTypeRec {
@@ -125,10 +126,6 @@ function freePeriods(store: Store, room: RoomRec, date: string): number[] {
 
 const isDate = (t: string | undefined) => typeof t === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(t)
 
-function teacherGet(suffix: string, handle: Handler): ServiceRoute {
-  return { method: 'GET', service: 'center', path: `/api/teacher/teaching/${suffix}`, handle }
-}
-
 const studentsOf = (ctx: Ctx, classIds: string): User[] => {
   const names = classIds
     .split(',')
@@ -138,7 +135,7 @@ const studentsOf = (ctx: Ctx, classIds: string): User[] => {
 }
 
 export const routes: ServiceRoute[] = [
-  teacherGet('roomStatusWithDate', ({ query, store }) => {
+  ...on('GET', ['teacher'], 'teaching/roomStatusWithDate', ({ query, store }) => {
     const date = query.activityTime
     if (!isDate(date)) return fail('请选择日期')
     const classroom = ROOMS.map((r) => ({ room: r, free: freePeriods(store, r, date!) }))
@@ -146,7 +143,7 @@ export const routes: ServiceRoute[] = [
       .map(({ room, free }) => ({ roomId: String(room.id), roomName: room.roomName, roomNumber: room.roomNumber, activitySequence: free.join(',') }))
     return ok({ classroom, sequenceTime: PERIODS.map((p) => ({ jieci: p.jieci, jieciTime: periodTimeText(p) })) })
   }),
-  teacherGet('getPeriodList', ({ query, store }) => {
+  ...on('GET', ['teacher'], 'teaching/getPeriodList', ({ query, store }) => {
     const date = query.teachingTime
     const rooms = String(query.roomId ?? '')
       .split(',')
@@ -161,7 +158,7 @@ export const routes: ServiceRoute[] = [
       }),
     )
   }),
-  teacherGet('getRoomList', ({ query, store }) => {
+  ...on('GET', ['teacher'], 'teaching/getRoomList', ({ query, store }) => {
     const date = query.teachingTime
     if (!isDate(date)) return ok([])
     const byFloor: Record<string, unknown[]> = {}
@@ -172,13 +169,13 @@ export const routes: ServiceRoute[] = [
     }
     return ok([byFloor])
   }),
-  teacherGet('getActivityTypeList', () => ok(ACTIVITY_TYPES.map((t) => ({ id: String(t.id), dictName: t.dictName })))),
-  teacherGet('getParticipateClassList', () => ok(PARTICIPATE_CLASSES.map((c) => ({ id: String(c.id), className: c.className })))),
-  teacherGet('getBaseStudentsByClassIds', (ctx) =>
+  ...on('GET', ['teacher'], 'teaching/getActivityTypeList', () => ok(ACTIVITY_TYPES.map((t) => ({ id: String(t.id), dictName: t.dictName })))),
+  ...on('GET', ['teacher'], 'teaching/getParticipateClassList', () => ok(PARTICIPATE_CLASSES.map((c) => ({ id: String(c.id), className: c.className })))),
+  ...on('GET', ['teacher'], 'teaching/getBaseStudentsByClassIds', (ctx) =>
     ok(studentsOf(ctx, String(ctx.query.classIds ?? '')).map((u) => ({ id: String(u.id), residentName: u.userName, className: u.className, gender: u.gender }))),
   ),
-  teacherGet('getLecturerList', () => ok({ teacherList: groups(STAFF) })),
-  teacherGet('getAssistantList', ({ query }) => {
+  ...on('GET', ['teacher'], 'teaching/getLecturerList', () => ok({ teacherList: groups(STAFF) })),
+  ...on('GET', ['teacher'], 'teaching/getAssistantList', ({ query }) => {
     if (!query.lecturerId) return fail('请选择主讲教师', { teacherList: [] })
     return ok({ teacherList: groups(STAFF.filter((s) => String(s.id) !== String(query.lecturerId))) })
   }),

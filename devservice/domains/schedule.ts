@@ -1,11 +1,11 @@
 // The day's schedule of a student (teaching activities, timetable lessons,
 // drills) and of a teacher (the activities taught), one entry per period.
 import type { Ctx, ServiceRoute } from '../types'
-import { ok, page } from '../types'
+import { ok, on, page } from '../types'
 import { ymd, ymdhms } from '../clock'
 import { CLASSES } from './accounts'
-import { PERIODS, roomById, roomLabel, weekdayOf, type PeriodDef } from './rooms'
-import { activityCounts, enrolmentOf, isExpire, isStudent, on, roomNames, teaches, visibleApprove, type ActivityRec } from './teaching'
+import { hm, PERIODS, roomById, roomLabel, weekdayOf, type PeriodDef } from './rooms'
+import { activityCounts, enrolmentOf, isExpire, isStudent, roomNames, teaches, visibleApprove, type ActivityRec } from './teaching'
 
 /** Regular timetable lessons of a class, by weekday (1 Monday ... 5 Friday); ids apart from the activities'. */
 export interface TimetableLesson {
@@ -25,8 +25,6 @@ export const TIMETABLE: TimetableLesson[] = [
   { id: 7005, className: CLASSES[2]!, weekday: 3, periods: [1, 2], lessionName: '基础护理学', roomId: 8 },
   { id: 7006, className: CLASSES[3]!, weekday: 2, periods: [7, 8], lessionName: '麻醉药理学', roomId: 7 },
 ]
-
-const hm = ([h, m]: [number, number]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`
 
 /** Periods [start, end] overlaps. */
 function periodsIn(date: string, start: number, end: number): PeriodDef[] {
@@ -124,6 +122,16 @@ function inRange(ctx: Ctx, date: string) {
   return (!from || date >= from) && (!to || date <= to)
 }
 
+/** What both histories show of an activity. */
+const lessonFields = (a: ActivityRec) => ({
+  id: a.id,
+  activityName: a.activityName,
+  activityTypeName: a.activityTypeName,
+  activityTime: a.activityTime,
+  activitySequence: a.activitySequence,
+  courseHour: a.courseHour,
+})
+
 /** The student's courses and trainings over the range, with the counters of the whole range. */
 function studentHistory(ctx: Ctx) {
   const { store, user } = ctx
@@ -135,14 +143,9 @@ function studentHistory(ctx: Ctx) {
     .map(({ e, a }) => {
       const expire = isExpire(a)
       return {
-        id: a.id,
-        activityName: a.activityName,
-        activityTypeName: a.activityTypeName,
-        activityTime: a.activityTime,
-        activitySequence: a.activitySequence,
+        ...lessonFields(a),
         startTime: a.activityStartTime,
         endTime: a.activityEndTime,
-        courseHour: a.courseHour,
         studentlearnHour: e.isSignin && expire === 3 ? a.courseHour : 0,
         isSignin: e.isSignin,
         isSignout: e.isSignout,
@@ -169,14 +172,9 @@ function teacherHistory(ctx: Ctx) {
     .map((a) => {
       const expire = isExpire(a)
       return {
-        id: a.id,
-        activityName: a.activityName,
-        activityTypeName: a.activityTypeName,
-        activityTime: a.activityTime,
-        activitySequence: a.activitySequence,
+        ...lessonFields(a),
         activityStartTime: ymdhms(a.activityStartTime),
         activityEndTime: ymdhms(a.activityEndTime),
-        courseHour: a.courseHour,
         ...activityCounts(store, a),
         isExpire: expire,
         // Assistants earn half the hours of the lecturer.

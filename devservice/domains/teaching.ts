@@ -1,14 +1,15 @@
 // Courses and trainings of the centre: applications (`CourseTimetable`), their
 // teaching activities, enrolments with sign-in state, courseware files,
 // teaching plans and the students' learn marks. Dates are relative to today.
-import type { Ctx, Handler, ServiceRoute, User } from '../types'
+import type { Ctx, Role, ServiceRoute, User } from '../types'
 import type { Store } from '../store'
-import { fail, ok, page } from '../types'
+import { arg, fail, ok, on, page, sameId } from '../types'
 import { at, dayStart, ymd, ymdhms } from '../clock'
 import { CLASSES } from './accounts'
 import { activityTypeById, PERIODS, periodByNo, periodTimes, roomById, roomLabel, staffName, takenPeriods } from './rooms'
 import QRCode from 'qrcode'
 import { sendMessage } from './messages'
+import { templateById } from './equipment'
 
 /** Approval state of an application: 0 pending, 1 approved, 2 rejected, 3 cancelled, 4 expired. */
 export type Approve = 0 | 1 | 2 | 3 | 4
@@ -150,14 +151,6 @@ export const EVAL_TEMPLATE_NAMES: Record<number, string> = {
   2: '实训课程学员评价表',
 }
 
-/** Equipment templates the activities name (`deviceId`, `deviceName`). */
-export const DEVICE_TEMPLATES: Record<number, { id: string; name: string }> = {
-  1: { id: 'T01', name: '心肺复苏教学模板' },
-  2: { id: 'T02', name: '穿刺技能教学模板' },
-  3: { id: 'T03', name: '外科缝合教学模板' },
-  4: { id: 'T04', name: '气道管理教学模板' },
-}
-
 /** Time state of an activity now: 1 not started, 2 in progress, 3 ended. */
 export function isExpire(a: ActivityRec, now = Date.now()): 1 | 2 | 3 {
   if (now < a.activityStartTime) return 1
@@ -193,7 +186,8 @@ function nowSpan(): { sequence: string; start: number; end: number } {
   const nearest = PERIODS.slice(0, -1)
     .map((p, i) => [p, PERIODS[i + 1]!] as const)
     .sort((x, y) => Math.abs(mid(x[0]) - now) - Math.abs(mid(y[0]) - now))[0]!
-  const sequence = (overlap.length ? overlap : nearest).map((p) => p.jieci).join(',')
+  // A lesson takes two periods at least, also when only one lies near the present.
+  const sequence = (overlap.length >= 2 ? overlap : nearest).map((p) => p.jieci).join(',')
   return { sequence, start, end }
 }
 
@@ -216,7 +210,8 @@ interface ActivitySpec {
   lession?: number
   limit?: number
   hour?: number
-  device?: number | null
+  /** Equipment template id (see equipment.ts). */
+  device?: string
   cancelled?: string
   /** Enrolled students (besides the demo student's own flags below). */
   enrolled?: number
@@ -254,11 +249,11 @@ const COURSES: CourseSpec[] = [
     approve: 1,
     createdDaysAgo: 20,
     activities: [
-      { day: -12, seq: '1,2', room: 1, lecturer: 2, assistants: [4], name: '心肺复苏术理论与示范', lession: 0, limit: 20, hour: 2, device: 1, enrolled: 15, me: 'done' },
-      { day: -5, seq: '3,4', room: 1, lecturer: 2, assistants: [4], name: '单人心肺复苏操作训练', limit: 20, hour: 2, device: 1, enrolled: 16, me: 'signed' },
-      { day: 'now', seq: '', room: 1, lecturer: 2, name: '双人心肺复苏与AED使用', limit: 20, hour: 2, device: 1, enrolled: 12, me: 'enrolled' },
-      { day: 2, seq: '5,6', room: 1, lecturer: 2, assistants: [5], name: '儿童心肺复苏训练', limit: 20, hour: 2, device: 1, enrolled: 8, me: 'enrolled' },
-      { day: 6, seq: '1,2', room: 5, lecturer: 2, assistants: [4], name: '团队复苏综合演练', limit: 24, hour: 2, device: 1, enrolled: 6, me: 'none' },
+      { day: -12, seq: '1,2', room: 1, lecturer: 2, assistants: [4], name: '心肺复苏术理论与示范', lession: 0, limit: 20, hour: 2, device: 'T01', enrolled: 15, me: 'done' },
+      { day: -5, seq: '3,4', room: 1, lecturer: 2, assistants: [4], name: '单人心肺复苏操作训练', limit: 20, hour: 2, device: 'T01', enrolled: 16, me: 'signed' },
+      { day: 'now', seq: '', room: 1, lecturer: 2, name: '双人心肺复苏与AED使用', limit: 20, hour: 2, device: 'T01', enrolled: 12, me: 'enrolled' },
+      { day: 2, seq: '5,6', room: 1, lecturer: 2, assistants: [5], name: '儿童心肺复苏训练', limit: 20, hour: 2, device: 'T01', enrolled: 8, me: 'enrolled' },
+      { day: 6, seq: '1,2', room: 5, lecturer: 2, assistants: [4], name: '团队复苏综合演练', limit: 24, hour: 2, device: 'T01', enrolled: 6, me: 'none' },
     ],
   },
   {
@@ -270,10 +265,10 @@ const COURSES: CourseSpec[] = [
     approve: 1,
     createdDaysAgo: 16,
     activities: [
-      { day: -8, seq: '5,6', room: 2, lecturer: 4, name: '静脉穿刺基本操作', limit: 16, hour: 2, device: 2, enrolled: 12, me: 'done' },
-      { day: 0, seq: '7,8', room: 2, lecturer: 4, assistants: [2], name: '静脉留置针置入训练', limit: 16, hour: 2, device: 2, enrolled: 10, me: 'none' },
-      { day: 3, seq: '3,4', room: 2, lecturer: 4, name: '输液泵使用与并发症处理', limit: 10, hour: 2, device: 2, full: true, me: 'none' },
-      { day: 9, seq: '1,2', room: 2, lecturer: 4, name: '静脉穿刺技能考核', limit: 16, hour: 2, device: 2, enrolled: 4, me: 'none' },
+      { day: -8, seq: '5,6', room: 2, lecturer: 4, name: '静脉穿刺基本操作', limit: 16, hour: 2, device: 'T02', enrolled: 12, me: 'done' },
+      { day: 0, seq: '7,8', room: 2, lecturer: 4, assistants: [2], name: '静脉留置针置入训练', limit: 16, hour: 2, device: 'T02', enrolled: 10, me: 'none' },
+      { day: 3, seq: '3,4', room: 2, lecturer: 4, name: '输液泵使用与并发症处理', limit: 10, hour: 2, device: 'T02', full: true, me: 'none' },
+      { day: 9, seq: '1,2', room: 2, lecturer: 4, name: '静脉穿刺技能考核', limit: 16, hour: 2, device: 'T02', enrolled: 4, me: 'none' },
     ],
   },
   {
@@ -287,8 +282,8 @@ const COURSES: CourseSpec[] = [
     className: CLASSES[0],
     createdDaysAgo: 10,
     activities: [
-      { day: -2, seq: '1,2,3', room: 5, lecturer: 2, assistants: [5], name: '气道评估与器械准备', limit: 12, hour: 3, device: 4 },
-      { day: 1, seq: '5,6', room: 5, lecturer: 2, assistants: [5], name: '经口气管插管操作训练', limit: 12, hour: 2, device: 4 },
+      { day: -2, seq: '1,2,3', room: 5, lecturer: 2, assistants: [5], name: '气道评估与器械准备', limit: 12, hour: 3, device: 'T04' },
+      { day: 1, seq: '5,6', room: 5, lecturer: 2, assistants: [5], name: '经口气管插管操作训练', limit: 12, hour: 2, device: 'T04' },
     ],
   },
   {
@@ -300,9 +295,9 @@ const COURSES: CourseSpec[] = [
     approve: 1,
     createdDaysAgo: 9,
     activities: [
-      { day: 1, seq: '3,4', room: 3, lecturer: 5, name: '外科打结训练', limit: 24, hour: 2, device: 3, enrolled: 9, me: 'none' },
-      { day: 4, seq: '5,6', room: 3, lecturer: 5, assistants: [4], name: '皮肤缝合与拆线', limit: 24, hour: 2, device: 3, enrolled: 5, me: 'none' },
-      { day: 8, seq: '7,8', room: 3, lecturer: 5, name: '褥式缝合专项训练', limit: 24, hour: 2, device: 3, cancelled: '讲师外出参加学术会议，本次课程取消', me: 'none' },
+      { day: 1, seq: '3,4', room: 3, lecturer: 5, name: '外科打结训练', limit: 24, hour: 2, device: 'T03', enrolled: 9, me: 'none' },
+      { day: 4, seq: '5,6', room: 3, lecturer: 5, assistants: [4], name: '皮肤缝合与拆线', limit: 24, hour: 2, device: 'T03', enrolled: 5, me: 'none' },
+      { day: 8, seq: '7,8', room: 3, lecturer: 5, name: '褥式缝合专项训练', limit: 24, hour: 2, device: 'T03', cancelled: '讲师外出参加学术会议，本次课程取消', me: 'none' },
     ],
   },
   {
@@ -314,8 +309,8 @@ const COURSES: CourseSpec[] = [
     approve: 0,
     createdDaysAgo: 1,
     activities: [
-      { day: 5, seq: '3,4', room: 2, lecturer: 2, name: '腰椎穿刺模型训练', limit: 12, hour: 2, device: 2 },
-      { day: 10, seq: '3,4', room: 2, lecturer: 2, assistants: [4], name: '腰椎穿刺考核', limit: 12, hour: 2, device: 2 },
+      { day: 5, seq: '3,4', room: 2, lecturer: 2, name: '腰椎穿刺模型训练', limit: 12, hour: 2, device: 'T02' },
+      { day: 10, seq: '3,4', room: 2, lecturer: 2, assistants: [4], name: '腰椎穿刺考核', limit: 12, hour: 2, device: 'T02' },
     ],
   },
   {
@@ -328,7 +323,7 @@ const COURSES: CourseSpec[] = [
     registerType: 2,
     studentIds: [1, 101, 102, 103],
     createdDaysAgo: 2,
-    activities: [{ day: 7, seq: '5,6', room: 2, lecturer: 2, name: '胸腔穿刺模型训练', limit: 8, hour: 2, device: 2 }],
+    activities: [{ day: 7, seq: '5,6', room: 2, lecturer: 2, name: '胸腔穿刺模型训练', limit: 8, hour: 2, device: 'T02' }],
   },
   {
     name: '导尿术护理培训',
@@ -387,7 +382,7 @@ const COURSES: CourseSpec[] = [
     applicant: 4,
     approve: 0,
     createdDaysAgo: 1,
-    activities: [{ day: 6, seq: '7,8', room: 2, lecturer: 4, name: '超声引导下血管穿刺', limit: 10, hour: 2, device: 2 }],
+    activities: [{ day: 6, seq: '7,8', room: 2, lecturer: 4, name: '超声引导下血管穿刺', limit: 10, hour: 2, device: 'T02' }],
   },
   {
     name: '心电图判读',
@@ -586,8 +581,8 @@ export function seed(users?: User[]): TeachingState {
         numberLimit: a.limit ?? 20,
         defaultCheckIn: 0,
         courseHour: a.hour ?? 2,
-        deviceId: a.device ? DEVICE_TEMPLATES[a.device]!.id : '',
-        deviceName: a.device ? DEVICE_TEMPLATES[a.device]!.name : '',
+        deviceId: a.device ?? '',
+        deviceName: templateById(a.device)?.templateName ?? '',
         evaluationTemplate: template,
         evaluationTemplateName: EVAL_TEMPLATE_NAMES[template]!,
         approve: a.cancelled ? 3 : spec.approve,
@@ -711,23 +706,6 @@ function seedMaterial(state: TeachingState, now: number) {
   }
 }
 
-// ---------------------------------------------------------------------------
-// Route helpers shared by the teaching domains.
-
-export type Family = 'student' | 'teacher' | 'admin'
-
-/** One operation under several role families ("/api/<family>/<suffix>"). */
-export function on(method: 'GET' | 'POST', families: Family[], suffix: string, handle: Handler, extra: Partial<ServiceRoute> = {}): ServiceRoute[] {
-  return families.map((f) => ({ method, service: 'center' as const, path: `/api/${f}/${suffix}`, handle, ...extra }))
-}
-
-/** A request value: the query of a GET, the JSON body of a POST. */
-export function arg(ctx: Ctx, key: string): string {
-  const v = ctx.method === 'GET' ? ctx.query[key] : ctx.body && typeof ctx.body === 'object' ? ctx.body[key] : undefined
-  return v === undefined || v === null ? '' : String(v).trim()
-}
-
-export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 export const isStudent = (u: User) => u.classify.startsWith('1')
 
 // ---------------------------------------------------------------------------
@@ -742,6 +720,9 @@ export const activitiesOf = (store: Store, courseId: number) =>
 
 /** The lecturer or an assistant of the activity. */
 export const teaches = (a: ActivityRec, userId: number) => a.lecturer === userId || a.assistant.split(',').some((t) => sameId(t, userId))
+
+/** Who runs an activity's sign-in: those who teach it and the applicant of its course. */
+const runs = (store: Store, a: ActivityRec, userId: number) => teaches(a, userId) || courseById(store, a.courseTimetableId)?.applicantId === userId
 
 export const roomNames = (a: ActivityRec) => a.activityPositionSelectName || a.activityPositionInput
 
@@ -965,7 +946,7 @@ function sheetEntries(ctx: Ctx): { e: Enrolment; raw: Record<string, unknown> }[
     const e = ctx.store.teaching.enrolments.find((x) => sameId(x.id, (raw as Record<string, unknown>).id))
     if (!e) return '学员报名记录不存在'
     const a = activityById(ctx.store, e.activityId)!
-    if (!teaches(a, ctx.user.id) && !sameId(courseById(ctx.store, a.courseTimetableId)?.applicantId, ctx.user.id)) return '您不是该课程的授课教师'
+    if (!runs(ctx.store, a, ctx.user.id)) return '您不是该课程的授课教师'
     out.push({ e, raw: raw as Record<string, unknown> })
   }
   return out
@@ -975,6 +956,7 @@ function sheetEntries(ctx: Ctx): { e: Enrolment; raw: Record<string, unknown> }[
 async function qrCode(ctx: Ctx) {
   const a = activityById(ctx.store, arg(ctx, 'id'))
   if (!a) return fail('课程不存在')
+  if (!runs(ctx.store, a, ctx.user.id)) return fail('您不是该课程的授课教师')
   const text = JSON.stringify({ type: 2, id: a.id, timestamp: Date.now() })
   const bytes = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 2, errorCorrectionLevel: 'M' })
   const path = `/qrcode/teaching-${a.id}.png`
@@ -1114,20 +1096,22 @@ function enrolDesignated(store: Store, c: CourseRec) {
     : users.filter((u) => u.className && u.className === c.participateClassName)
   for (const a of activitiesOf(store, c.id)) {
     if (a.approve === 3) continue
-    for (const s of students) {
-      if (enrolmentOf(store, a.id, s.id)) continue
-      store.teaching.enrolments.push({
-        id: store.teaching.next.enrolment++,
-        activityId: a.id,
-        studentId: s.id,
-        isSignin: a.defaultCheckIn,
-        isSignout: 0,
-        signinTime: a.defaultCheckIn ? a.activityStartTime : null,
-        signoutTime: null,
-        createTime: Date.now(),
-      })
-    }
+    for (const s of students) if (!enrolmentOf(store, a.id, s.id)) enrol(store, a, s.id)
   }
+}
+
+/** A new enrolment; an activity with default check-in counts the student signed in from its start. */
+function enrol(store: Store, a: ActivityRec, studentId: number) {
+  store.teaching.enrolments.push({
+    id: store.teaching.next.enrolment++,
+    activityId: a.id,
+    studentId,
+    isSignin: a.defaultCheckIn,
+    isSignout: 0,
+    signinTime: a.defaultCheckIn ? a.activityStartTime : null,
+    signoutTime: null,
+    createTime: Date.now(),
+  })
 }
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -1168,7 +1152,7 @@ function approvalSubmit(ctx: Ctx) {
 // ---------------------------------------------------------------------------
 // Routes.
 
-const ALL: Family[] = ['student', 'teacher', 'admin']
+const ALL: Role[] = ['student', 'teacher', 'admin']
 
 function activityRead(ctx: Ctx) {
   const a = activityById(ctx.store, arg(ctx, 'activityId'))
@@ -1227,16 +1211,7 @@ export const routes: ServiceRoute[] = [
     if (!a) return fail('课程不存在')
     const refusal = enrolRefusal(ctx.store, a, ctx.user)
     if (refusal) return fail(refusal)
-    ctx.store.teaching.enrolments.push({
-      id: ctx.store.teaching.next.enrolment++,
-      activityId: a.id,
-      studentId: ctx.user.id,
-      isSignin: a.defaultCheckIn,
-      isSignout: 0,
-      signinTime: a.defaultCheckIn ? Date.now() : null,
-      signoutTime: null,
-      createTime: Date.now(),
-    })
+    enrol(ctx.store, a, ctx.user.id)
     return ok(null, '报名成功')
   }),
   ...on('GET', ['student'], 'teaching/cancelRegistration', (ctx) => {

@@ -42,11 +42,19 @@ export type Client<T extends RowTable> = {
   [K in keyof T]: T[K] extends RowDef<infer Req, infer D> ? Operation<Req, D> : never
 }
 
-export interface Accessors {
+/** The user-centre client reaches both service bases. */
+export interface UcenterAccessors {
   IP_center(): string
   IP_ucenter(): string
+}
+
+/** A centre client reaches the centre base and the preview prefix. */
+export interface CenterAccessors {
+  IP_center(): string
   IP3(): string
 }
+
+export type Accessors<B extends BaseName> = B extends 'ucenter' ? UcenterAccessors : CenterAccessors
 
 export interface Endpoints {
   center: string
@@ -55,17 +63,16 @@ export interface Endpoints {
 }
 
 /** Builds a client: one operation per row, all through the one request function. */
-export function buildClient<T extends RowTable>(rows: T, defaultBase: BaseName, endpoints: Endpoints): Client<T> & Accessors {
+export function buildClient<T extends RowTable, B extends BaseName>(rows: T, defaultBase: B, endpoints: Endpoints): Client<T> & Accessors<B> {
   const bases: Bases = { center: () => endpoints.center, ucenter: () => endpoints.ucenter }
-  const client: Record<string, unknown> = {
-    IP_center: () => endpoints.center,
-    IP_ucenter: () => endpoints.ucenter,
-    IP3: () => endpoints.preview,
-  }
+  const client: Record<string, unknown> =
+    defaultBase === 'ucenter'
+      ? { IP_center: () => endpoints.center, IP_ucenter: () => endpoints.ucenter }
+      : { IP_center: () => endpoints.center, IP3: () => endpoints.preview }
   for (const [name, def] of Object.entries(rows)) {
     const r: Row = { ...def, base: def.base || defaultBase }
     const op = (req: unknown, cb?: (res: never) => void) => send(r, bases, req, cb as never)
     client[name] = Object.assign(op, { row: r })
   }
-  return client as Client<T> & Accessors
+  return client as Client<T> & Accessors<B>
 }

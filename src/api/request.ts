@@ -105,7 +105,8 @@ export async function send<D>(row: Row, bases: Bases, req: unknown, cb?: Callbac
     try {
       cb(answer)
     } catch (err) {
-      log.error('answer handler failed', row.path, err instanceof Error ? err.message : String(err))
+      // The name only: a message may quote the answer it failed on.
+      log.error('answer handler failed', row.method, row.path, err instanceof Error ? err.name : 'error')
     }
   }
   return answer

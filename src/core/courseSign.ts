@@ -205,14 +205,18 @@ function inWeibo(): boolean {
 }
 
 // Inside Weibo's browser the button asks that browser to scan; its result
-// opens nothing.
-function bindWeibo(button: Element): void {
+// opens nothing. Gives back what stops waiting for that browser's bridge.
+function bindWeibo(button: Element): () => void {
   const bind = () =>
     button.addEventListener('click', () => {
       window.WeiboJSBridge?.invoke('scanQRCode', {}, () => log.info('weibo scan answered'))
     })
-  if (window.WeiboJSBridge) bind()
-  else document.addEventListener('WeiboJSBridgeReady', bind, { once: true })
+  if (window.WeiboJSBridge) {
+    bind()
+    return () => {}
+  }
+  document.addEventListener('WeiboJSBridgeReady', bind, { once: true })
+  return () => document.removeEventListener('WeiboJSBridgeReady', bind)
 }
 
 const bound = new WeakSet<Element>()
@@ -220,14 +224,16 @@ const bound = new WeakSet<Element>()
 /**
  * Binds each upload button (node-type "qr-btn") to its picture input
  * (node-type "jsbridge"): a tap on the button opens the chooser, a chosen
- * picture is read and its route opened.
+ * picture is read and its route opened. The screen calls the result when it
+ * is left; listeners on the buttons go with the buttons.
  */
-export function init(buttons: Iterable<Element> | ArrayLike<Element>, router: Router): void {
+export function init(buttons: Iterable<Element> | ArrayLike<Element>, router: Router): () => void {
+  const stops: Array<() => void> = []
   for (const button of Array.from(buttons)) {
     if (bound.has(button)) continue
     bound.add(button)
     if (inWeibo()) {
-      bindWeibo(button)
+      stops.push(bindWeibo(button))
       continue
     }
     const input = button.querySelector<HTMLInputElement>('input[node-type="jsbridge"]')
@@ -241,6 +247,7 @@ export function init(buttons: Iterable<Element> | ArrayLike<Element>, router: Ro
       if (file) void readPicture(file, router)
     })
   }
+  return () => stops.splice(0).forEach((stop) => stop())
 }
 
 export const courseSign = { init }

@@ -13,6 +13,8 @@ import {
 } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import './feedback.css'
+import { log } from './log'
 
 /** The wait between a success toast and the screen's follow-up step. */
 export const FOLLOW_UP_MS = 2000
@@ -41,20 +43,45 @@ export const toast = {
   },
 }
 
-/** Confirm dialog titled "提示": true on confirm. */
-export function confirm(message: string, opts: { closeOnClickOverlay?: boolean } = {}): Promise<boolean> {
-  return showConfirmDialog({ title: '提示', message, closeOnClickOverlay: opts.closeOnClickOverlay ?? true }).then(
-    () => true,
-    () => false,
-  )
+type DialogOptions = NonNullable<Parameters<typeof showDialog>[0]>
+
+/** Settles the dialog shown now; the kit shows one at a time. */
+let settleShown: ((answer: boolean) => void) | null = null
+/** While the request rule's "错误" alert shows, no other dialog replaces it. */
+let refusalShowing = false
+
+/**
+ * The kit's dialog: true on its confirm button, false on any other end. The kit
+ * closes a dialog on a tap beside it or on a route change, and replaces it when
+ * another opens, without settling its promise: ours settles then too (on close
+ * one task later, so the answer of a button, settled at once, always wins).
+ */
+function openDialog(show: typeof showDialog, options: DialogOptions): Promise<boolean> {
+  settleShown?.(false)
+  return new Promise((resolve) => {
+    const settle = (answer: boolean) => {
+      if (settleShown === settle) settleShown = null
+      resolve(answer)
+    }
+    settleShown = settle
+    const onClose = () => setTimeout(() => settle(false))
+    show({ ...options, onClose } as DialogOptions).then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
-/** Alert dialog with one button. */
+/** Confirm dialog titled "提示": true on confirm; cancel and a tap beside it give false. */
+export function confirm(message: string, opts: { closeOnClickOverlay?: boolean } = {}): Promise<boolean> {
+  if (refusalShowing) return Promise.resolve(false)
+  return openDialog(showConfirmDialog, { title: '提示', message, closeOnClickOverlay: opts.closeOnClickOverlay ?? true })
+}
+
+/** Alert dialog with one button; settles when it closes. */
 export function alert(title: string, message: string): Promise<void> {
-  return showDialog({ title, message }).then(
-    () => undefined,
-    () => undefined,
-  )
+  if (refusalShowing) return Promise.resolve()
+  return openDialog(showDialog, { title, message }).then(() => undefined)
 }
 
 /** Prompt dialog titled "提示" with one text input: the text, or null on cancel. */
@@ -78,13 +105,16 @@ export async function withLoading<T>(call: Promise<T>): Promise<T> {
   }
 }
 
-let refusalShowing = false
-/** The request rule's code -1 path: one "错误" alert at a time, then `after`. */
+/**
+ * The request rule's code -1 path: one "错误" alert at a time, then `after`.
+ * It replaces a dialog being shown (which then counts as cancelled) and stays
+ * through a back key press, so "/" opens only when the user closes it.
+ */
 export function refusalAlert(message: string, after: () => void): void {
   if (refusalShowing) return
   refusalShowing = true
   closeToast(true)
-  void alert('错误', message).then(() => {
+  void openDialog(showDialog, { title: '错误', message, closeOnPopstate: false }).then(() => {
     refusalShowing = false
     after()
   })
@@ -142,6 +172,9 @@ export function useFeedback(): ScreenFeedback {
       busy.value = true
       try {
         await action()
+      } catch (err) {
+        // Failures travel in answers; anything raised here is a fault of the screen.
+        log.error('action failed', err instanceof Error ? err.name : 'error')
       } finally {
         busy.value = false
       }

@@ -32,6 +32,11 @@ export function openPrompt(message: string): Promise<string | null> {
             class: 'prompt-dialog',
             onConfirm: () => finish(text.value),
             onCancel: () => finish(null),
+            // Closed by the kit itself (a route change): a cancel, so nothing is sent
+            // from a screen that has been left. After a button this changes nothing.
+            'onUpdate:show': (open: boolean) => {
+              if (!open) finish(null)
+            },
           },
           {
             default: () =>

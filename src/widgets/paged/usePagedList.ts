@@ -21,13 +21,18 @@ export type PageCallback = (res: ResponseEnvelope<any>) => void
 
 interface CommonOptions<T> {
   total: TotalSource
-  /** Tabs in display order; the first is selected at creation. */
+  /** Tabs in display order. */
   tabs?: readonly PagedTab[]
+  /** The tab selected at creation (default the first; some lists open on another). */
+  initial?: Code
   /** Put the selected tab's value into the request as `state` (default true). */
   sendState?: boolean
   /** Applied to each row of a page before it is shown. */
   prepare?: (row: T) => T
-  /** How a further page joins the rows shown (default: appended). */
+  /**
+   * How a further page joins the rows shown (default: appended). A row is drawn
+   * again only when its object changes, so a row it alters must be a new object.
+   */
   merge?: (shown: T[], page: T[]) => T[]
   /**
    * When the list stops asking: after an empty page (default), or as soon as
@@ -145,7 +150,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       ? { ...(p as OffsetPageRequest), startNum: (p as OffsetPageRequest).startNum + size, num: size }
       : { ...(p as PageRequest), pageNumber: (p as PageRequest).pageNumber + 1, pageSize: size }
 
-  const initial = tabs[0]?.value
+  const initial = opts.initial ?? tabs[0]?.value
   const state = shallowReactive<PagedListState<T>>({
     rows: [],
     count: 0,

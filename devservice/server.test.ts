@@ -1,0 +1,80 @@
+// Runs under the suite's jsdom environment on purpose: the services must load there too.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createDevService, listen } from './server'
+import { clientHandler } from './client-server'
+
+let services: Server
+let client: Server
+let work: string
+
+/** A raw request, so odd paths reach the server exactly as written. */
+function call(server: Server, path: string, method = 'GET', body?: string): Promise<number> {
+  const { port } = server.address() as AddressInfo
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
+      res.resume()
+      resolve(res.statusCode ?? 0)
+    })
+    req.on('error', reject)
+    if (body) req.write(body)
+    req.end()
+  })
+}
+
+beforeAll(async () => {
+  const svc = createDevService()
+  services = await listen((req, res) => void svc.handle(req, res), 0)
+  // A built client and a sibling folder whose name starts the same.
+  work = mkdtempSync(join(tmpdir(), 'veloran-'))
+  mkdirSync(join(work, 'dist'))
+  mkdirSync(join(work, 'dist-other'))
+  writeFileSync(join(work, 'dist', 'index.html'), '<!doctype html>')
+  writeFileSync(join(work, 'dist-other', 'secret.txt'), 'secret')
+  client = await listen(clientHandler(join(work, 'dist')), 0)
+})
+
+afterAll(async () => {
+  await Promise.all([services, client].map((s) => new Promise((r) => s.close(r))))
+  rmSync(work, { recursive: true, force: true })
+})
+
+describe('files of the centre', () => {
+  it.each([
+    ['a file in the folder', '/Quorvel-center/files/courseware/cpr-checklist.docx', 200],
+    ['the folder itself', '/Quorvel-center/files/', 404],
+    ['a missing file', '/Quorvel-center/files/nothing.pdf', 404],
+    ['an escaped step out of the folder', '/Quorvel-center/files/..%2Fserver.ts', 404],
+    ['an escaped step into a sibling', '/Quorvel-center/files/..%2Ffiles-x%2Fa.pdf', 404],
+    ['the user-centre does not serve them', '/Quorvel-darnix-ucenter/files/courseware/cpr-checklist.docx', 404],
+  ])('%s: %s -> %i', async (_why, path, status) => {
+    expect(await call(services, path)).toBe(status)
+  })
+})
+
+describe('odd requests get an answer and the services keep running', () => {
+  it.each([
+    ['a broken escape in the path', '/Quorvel-center/%E0%A4%A', 'GET', undefined, 400],
+    ['a fault switch whose body is not JSON', '/__fault', 'POST', '{nope', 400],
+    ['a token for an account that does not exist', '/__token?login=nobody', 'GET', undefined, 400],
+  ])('%s', async (_why, path, method, body, status) => {
+    expect(await call(services, path, method, body)).toBe(status)
+    // Still answering: a refused read, as code -1 in a normal answer.
+    expect(await call(services, '/Quorvel-darnix-ucenter/api/common/user/getUser')).toBe(200)
+  })
+})
+
+describe('the client server', () => {
+  it.each([
+    ['the start page', '/', 200],
+    ['a sibling folder by an escaped step', '/..%2Fdist-other%2Fsecret.txt', 404],
+    ['a broken escape', '/%E0%A4%A', 404],
+    ['a folder', '/assets', 404],
+  ])('%s: %s -> %i', async (_why, path, status) => {
+    expect(await call(client, path)).toBe(status)
+  })
+})
