@@ -9,8 +9,11 @@
   const control = {
     log,
     installedVersion: '23.5.16.1',
-    downloadStatus: 200,
+    /** null: the download's real HTTP status; a number reports that status instead. */
+    downloadStatus: null,
     installFailure: null,
+    /** Downloaded files: name -> bytes. */
+    files: {},
     fireReady() {
       ready = true
       readyCbs.splice(0).forEach((cb) => cb())
@@ -53,9 +56,27 @@
       log.push({ call: 'alert', text })
       return Promise.resolve()
     },
-    download(url, folder) {
+    async download(url, folder) {
       log.push({ call: 'download', url, folder })
-      return Promise.resolve({ status: control.downloadStatus, file: folder + 'package.wgt' })
+      const file = folder + (url.split('?')[0].split('/').pop() || 'package.wgt')
+      let status = 0
+      try {
+        const res = await fetch(url)
+        status = res.status
+        if (res.ok) control.files[file] = new Uint8Array(await res.arrayBuffer())
+      } catch {
+        status = 0
+      }
+      if (control.downloadStatus !== null) status = control.downloadStatus
+      log.push({ call: 'downloaded', file, status })
+      return { status, file }
+    },
+    async fileDigest(file) {
+      log.push({ call: 'fileDigest', file })
+      const bytes = control.files[file]
+      if (!bytes) throw new Error('no such file')
+      const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes))
+      return Array.from(hash, (b) => b.toString(16).padStart(2, '0')).join('')
     },
     install(file) {
       log.push({ call: 'install', file })

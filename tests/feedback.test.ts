@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { alert, confirm, prompt, refusalAlert, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
+import { alert, confirm, prompt, refusalAlert, showLoading, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -54,6 +54,24 @@ describe('toast kinds', () => {
     expect(shown).toHaveLength(1)
     const icons = [...shown[0].querySelectorAll('.van-icon')].map((el) => [...el.classList].find((c) => c.startsWith('van-icon-')))
     expect(icons).toEqual(icon ? [icon] : [])
+  })
+})
+
+describe('a toast handle', () => {
+  it('closes its own toast, not a later one that replaced it', async () => {
+    const loading = showLoading()
+    await settle()
+    toast.fail('报名已满')
+    await settle()
+    loading.close()
+    // Long enough for a closing toast's leave transition to end.
+    await new Promise((r) => setTimeout(r, 200))
+    expect(visible('.van-toast').filter((el) => el.textContent?.includes('报名已满'))).toHaveLength(1)
+    const mine = showLoading()
+    await settle()
+    mine.close()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(visible('.van-toast').filter((el) => el.textContent?.includes('加载中'))).toHaveLength(0)
   })
 })
 
@@ -188,8 +206,9 @@ describe('prompt dialog', () => {
     void prompt('请输入取消原因').then((r) => (result = r))
     const before = new Set(document.querySelectorAll('.prompt-dialog'))
     const fresh = () => [...document.querySelectorAll<HTMLElement>('.prompt-dialog')].find((d) => !before.has(d))
-    for (let i = 0; i < 20 && !fresh(); i++) await settle()
-    const dialog = fresh()!
+    // The prompt's module loads on first use: wait for it, however loaded the machine is.
+    const dialog = await vi.waitFor(() => fresh() ?? Promise.reject(new Error('no prompt yet')), { timeout: 5000, interval: 20 })
+    await settle()
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     expect(dialog.querySelector('.prompt-dialog__message')?.textContent).toBe('请输入取消原因')
     const input = dialog.querySelector('input')!
@@ -197,7 +216,6 @@ describe('prompt dialog', () => {
     input.dispatchEvent(new Event('input'))
     await settle()
     close(dialog)
-    await settle()
-    expect(result).toBe(expected)
+    await vi.waitFor(() => expect(result).toBe(expected), { timeout: 2000, interval: 20 })
   })
 })

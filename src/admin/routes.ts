@@ -1,3 +1,6 @@
-import type { RouteRow } from '@/core/routeRow'
+import { route, type RouteRow } from '@/core/routeRow'
 
-export const adminRoutes: RouteRow[] = []
+export const adminRoutes: RouteRow[] = [
+  route('/adminHome', () => import('@/admin/AdminHome.vue')),
+  route('/adminTabbar', () => import('@/admin/AdminTabbar.vue')),
+]

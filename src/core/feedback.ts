@@ -23,23 +23,39 @@ export interface ToastHandle {
   close(): void
 }
 
+/**
+ * The kit shows one toast at a time and a handle closes whichever is showing:
+ * a handle closes its toast only while no later toast has replaced it, so a
+ * list's loading indicator ending does not take a failure toast with it.
+ */
+let latestToast = 0
+function owned(show: () => ToastHandle): ToastHandle {
+  const mine = ++latestToast
+  const shown = show()
+  return {
+    close() {
+      if (mine === latestToast) shown.close()
+    },
+  }
+}
+
 export const toast = {
   success(text: string, duration?: number): ToastHandle {
-    return showSuccessToast({ message: text, duration: duration ?? FOLLOW_UP_MS })
+    return owned(() => showSuccessToast({ message: text, duration: duration ?? FOLLOW_UP_MS }))
   },
   fail(text: string): ToastHandle {
-    return showFailToast({ message: text ?? '' })
+    return owned(() => showFailToast({ message: text ?? '' }))
   },
   text(text: string, duration?: number): ToastHandle {
-    return showToast({ message: text ?? '', duration: duration ?? FOLLOW_UP_MS })
+    return owned(() => showToast({ message: text ?? '', duration: duration ?? FOLLOW_UP_MS }))
   },
   /** A text with a check icon. */
   check(text: string, duration?: number): ToastHandle {
-    return showToast({ message: text ?? '', icon: 'passed', duration: duration ?? FOLLOW_UP_MS })
+    return owned(() => showToast({ message: text ?? '', icon: 'passed', duration: duration ?? FOLLOW_UP_MS }))
   },
   /** A text with a warning icon. */
   warn(text: string): ToastHandle {
-    return showToast({ message: text ?? '', icon: 'warning-o' })
+    return owned(() => showToast({ message: text ?? '', icon: 'warning-o' }))
   },
 }
 
@@ -92,7 +108,7 @@ export function prompt(message: string): Promise<string | null> {
 
 /** The modal loading indicator of a list request. */
 export function showLoading(): ToastHandle {
-  return showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 })
+  return owned(() => showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 }))
 }
 
 /** Keeps the loading indicator until the call ends, however it ends. */

@@ -22,6 +22,8 @@ export interface PhoneBridge {
   showWaiting(text: string): { close(): void }
   alert(text: string): Promise<void>
   download(url: string, folder: string): Promise<{ status: number; file: string }>
+  /** SHA-256 of a file of the document area, as lowercase hex. */
+  fileDigest(file: string): Promise<string>
   /** Rejects with an InstallFailure. */
   install(file: string): Promise<void>
   restart(): void

@@ -1,0 +1,179 @@
+import { test, expect, type Page } from './fixtures'
+
+test.use({ loginAs: 'student' })
+
+// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
+const shots = !!process.env.SHOTS
+const shotWidth = Number(process.env.SHOT_WIDTH) || 375
+if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+
+const GET_USER = '/api/common/user/getUser'
+const AVATAR = '/api/common/user/avatarUpload'
+const DEL = '/api/common/baseStudent/delStu'
+const PASSWORD = '/api/common/user/changePassword'
+
+const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+const avatarImg = (page: Page) => page.locator('.account-profile__avatar-img')
+
+// A 1×1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
+}
+
+test.describe('the profile', () => {
+  test('shows the user with the default picture; the name rows only toast', async ({ page, open }) => {
+    await open('/studentMy')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('个人信息')
+    await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
+    await expect(page.locator('.van-cell', { hasText: '学生姓名' })).toContainText('林晓')
+    await expect(page.locator('.van-cell', { hasText: '学生账号' })).toContainText('student')
+    await expect(page.getByText('点击更换头像')).toBeVisible()
+    await expect(avatarImg(page)).toHaveAttribute('src', /^data:image\/svg\+xml/)
+    await expect(page.locator('.van-tabbar-item', { hasText: '我的' })).toHaveClass(/van-tabbar-item--active/)
+    await shot(page, 'profile')
+
+    for (const [row, text] of [
+      ['学生姓名', '学生姓名不可修改'],
+      ['学生账号', '学生账号不可修改'],
+    ]) {
+      await page.locator('.van-cell', { hasText: row }).click()
+      await expect(page.locator('.van-toast').getByText(text)).toBeVisible()
+      expect(hash(page)).toBe('/studentMy')
+    }
+    await expect(page.locator('input:not([type="file"])')).toHaveCount(0)
+  })
+
+  test('a picked picture goes as multipart with a boundary and the token; the screen anew shows it', async ({ page, open, services }) => {
+    await open('/studentMy')
+    await expect(page.locator('.van-cell', { hasText: '学生姓名' })).toContainText('林晓')
+    const token = await storedToken(page)
+    await page.locator('.account-profile__avatar input[type="file"]').setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => services.calls(AVATAR).length).toBe(1)
+    const [sent] = services.calls(AVATAR)
+    expect(sent.method).toBe('POST')
+    expect(sent.contentType).toMatch(/^multipart\/form-data; boundary=.+/)
+    expect(sent.token).toBe(token)
+    // The page loads again and reads the user anew.
+    await expect.poll(() => services.calls(GET_USER).length).toBe(2)
+    const stored = services.svc.store.accounts.users.find((u) => u.loginName === 'student')!.avatar
+    expect(stored).toMatch(/^\/upload\//)
+    await expect(avatarImg(page)).toHaveAttribute('src', `${services.origin}/Quorvel-darnix-ucenter${stored}`)
+    await expect.poll(() => avatarImg(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+  })
+
+  test('logout: cancel and a tap beside keep the token; confirm removes it and opens "/" without a request', async ({ page, open, services }) => {
+    await open('/studentMy')
+    const token = await storedToken(page)
+    const logout = page.getByRole('button', { name: '退出登录' })
+
+    await logout.click()
+    await expect(page.locator('.van-dialog')).toContainText('确定退出当前账号？')
+    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await logout.click()
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(hash(page)).toBe('/studentMy')
+    expect(await storedToken(page)).toBe(token)
+
+    const before = services.calls().length
+    await logout.click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => hash(page)).toBe('/')
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+    expect(await storedToken(page)).toBeNull()
+    expect(services.calls().slice(before)).toHaveLength(0)
+    // "/" is a new history entry after the profile.
+    await page.goBack()
+    await expect.poll(() => hash(page)).toBe('/studentMy')
+  })
+
+  for (const [name, fault] of [
+    ['answered', null],
+    ['answered with code -1', { refuse: true }],
+    ['failing in transport', { status: 500 }],
+  ] as const) {
+    test(`account deletion ${name} logs out`, async ({ page, open, services }) => {
+      if (fault) services.fault(DEL, fault)
+      await open('/studentMy')
+      const token = await storedToken(page)
+      await page.locator('.van-cell', { hasText: '删除账号' }).click()
+      await expect(page.locator('.van-dialog')).toContainText('确定删除当前账号？')
+      await page.getByRole('button', { name: '确认' }).click()
+      await expect.poll(() => hash(page)).toBe('/')
+      expect(services.calls(DEL).map((c) => c.token)).toEqual([token])
+      expect(await storedToken(page)).toBeNull()
+      await expect(page.locator('.van-dialog')).toBeHidden()
+      await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+    })
+  }
+
+  test('cancelling the deletion sends nothing', async ({ page, open, services }) => {
+    await open('/studentMy')
+    await page.locator('.van-cell', { hasText: '删除账号' }).click()
+    await page.getByRole('button', { name: '取消' }).click()
+    await page.waitForTimeout(200)
+    expect(services.calls(DEL)).toHaveLength(0)
+    expect(await storedToken(page)).not.toBeNull()
+  })
+})
+
+test.describe('the password change', () => {
+  const fields = (page: Page) => page.locator('.account-password .van-field')
+  const fill = async (page: Page, values: [string, string, string]) => {
+    for (const [i, v] of values.entries()) await fields(page).nth(i).locator('input').fill(v)
+  }
+
+  test('opens from the profile with three masked, empty fields', async ({ page, open }) => {
+    await open('/studentMy')
+    await page.locator('.van-cell', { hasText: '修改密码' }).click()
+    await expect.poll(() => hash(page)).toBe('/studentMyPassword')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('修改密码')
+    await expect(page.locator('.van-nav-bar__left .van-icon-arrow-left')).toBeVisible()
+    await expect(fields(page).locator('.van-field__label')).toHaveText(['原密码', '新密码', '确认密码'])
+    for (const input of await fields(page).locator('input').all()) {
+      await expect(input).toHaveAttribute('type', 'password')
+      await expect(input).toHaveValue('')
+    }
+    await shot(page, 'password')
+    await page.locator('.van-nav-bar__left').click()
+    await expect.poll(() => hash(page)).toBe('/studentMy')
+  })
+
+  test('empty fields go as three empty texts; the refusal shows and the fields keep their values', async ({ page, open, services }) => {
+    await open('/studentMyPassword')
+    await page.getByRole('button', { name: '确定修改' }).click()
+    await expect(page.locator('.van-toast--fail')).toContainText('原密码错误')
+    expect(services.calls(PASSWORD).map((c) => c.body)).toEqual([{ oldPwd: '', newPwd: '', confirmPwd: '' }])
+
+    await fill(page, ['123456', 'abc', 'abd'])
+    await page.getByRole('button', { name: '确定修改' }).click()
+    await expect(page.locator('.van-toast--fail')).toContainText('两次输入的新密码不一致')
+    for (const [i, v] of ['123456', 'abc', 'abd'].entries()) await expect(fields(page).nth(i).locator('input')).toHaveValue(v)
+    expect(hash(page)).toBe('/studentMyPassword')
+  })
+
+  test('a success shows "修改密码成功", then the login screen with the token kept; sent once, never logged', async ({ page, open, services }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await open('/studentMyPassword')
+    const token = await storedToken(page)
+    await fill(page, ['123456', 'n3w-secret', 'n3w-secret'])
+    const submit = page.getByRole('button', { name: '确定修改' })
+    await submit.click()
+    await submit.click({ force: true })
+    await expect(page.locator('.van-toast--success')).toContainText('修改密码成功')
+    await page.waitForTimeout(1500)
+    expect(hash(page)).toBe('/studentMyPassword')
+    await expect.poll(() => hash(page)).toBe('/')
+    await expect(page.locator('.van-toast--success')).toBeHidden()
+    expect(await storedToken(page)).toBe(token)
+    expect(services.calls(PASSWORD)).toHaveLength(1)
+    expect(services.svc.store.accounts.users.find((u) => u.loginName === 'student')!.password).toBe('n3w-secret')
+    expect(lines.join('\n')).not.toMatch(/123456|n3w-secret/)
+  })
+})

@@ -1,0 +1,57 @@
+// The teacher's tab bar and home.
+import { succeeded } from '@/api/envelope'
+import { toast } from '@/core/feedback'
+import { tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import scanIcon from '@/assets/icons/scan.svg'
+import courseRequestIcon from '@/assets/icons/course-request.svg'
+import courseRecordIcon from '@/assets/icons/course-record.svg'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg'
+import teachingHoursIcon from '@/assets/icons/teaching-hours.svg'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.svg'
+import osceIcon from '@/assets/icons/osce.svg'
+
+export const teacherTabs: TabItem[] = [
+  { text: '首页', icon: tabIcons.home, route: '/teacherHome' },
+  { text: '日程表', icon: tabIcons.calendar, route: '/teacherSchedule' },
+  { text: '消息', icon: tabIcons.message, route: '/teacherInformation', badge: true },
+  { text: '我的', icon: tabIcons.my, route: '/teacherMy' },
+]
+
+let asking = false
+
+/**
+ * "督导评价": the service says on every tap whether this teacher is a
+ * supervisor. Taps while it is answering are ignored (one entry, not two), and
+ * an answer that comes after the home was left opens nothing.
+ */
+export function goCourseEvaluateSup({ services, router }: GridEntryContext): void {
+  if (asking) return
+  asking = true
+  const from = router.currentRoute.value.fullPath
+  void services.teacherApi
+    .selIsSupervisor({}, (res) => {
+      if (router.currentRoute.value.fullPath !== from) return
+      if (succeeded(res)) void router.push('/teacherCouresEvaluateSup')
+      else toast.text(res.message ?? '', 2000)
+    })
+    .then(() => {
+      asking = false
+    })
+}
+
+export const teacherHome: RoleHomeConfig = {
+  edition: '教师版',
+  welcome: '欢迎使用Veloran教师版',
+  notices: (s) => s.teacherApi.getNoticeList,
+  grid: [
+    { text: '扫码签到', icon: scanIcon, route: '/teacherSign' },
+    { text: '课程申请', icon: courseRequestIcon, route: '/teacherCourseApply' },
+    { text: '课程记录', icon: courseRecordIcon, route: '/teacherCourseRecord' },
+    { text: '课程评价', icon: courseEvaluateIcon, route: '/teacherCourseEvaluate' },
+    { text: '课时统计', icon: teachingHoursIcon, route: '/teacherHistory' },
+    { text: '设备扫码', icon: equipmentScanIcon, route: '/teacherEquipmentQrcode' },
+    { text: 'OSCE考试', icon: osceIcon, route: '/teacherOsceExam' },
+    { text: '督导评价', icon: courseEvaluateIcon, tap: goCourseEvaluateSup },
+  ],
+  tabs: teacherTabs,
+}
