@@ -1323,7 +1323,8 @@ export const routes: ServiceRoute[] = [
   // The administrator's decisions.
   ...on('GET', ['admin'], 'teaching/getApprovalList', (ctx) => {
     const all = [...ctx.store.teaching.courses].sort((x, y) => y.createTime - x.createTime)
-    const rows = byApproveTab(ctx.store, all, String(ctx.query.state ?? '0')).map((c) => courseView(ctx.store, c))
+    // This list carries the application time as a date text, which the screen shows as sent.
+    const rows = byApproveTab(ctx.store, all, String(ctx.query.state ?? '0')).map((c) => ({ ...courseView(ctx.store, c), createTime: ymdhms(c.createTime) }))
     return ok(page(rows, ctx.query))
   }),
   ...on('POST', ['admin'], 'teaching/approvalSubmit', approvalSubmit),

@@ -89,9 +89,18 @@ function openDialog(show: typeof showDialog, options: DialogOptions): Promise<bo
 }
 
 /** Confirm dialog titled "提示": true on confirm; cancel and a tap beside it give false. */
-export function confirm(message: string, opts: { closeOnClickOverlay?: boolean } = {}): Promise<boolean> {
+export function confirm(
+  message: string,
+  opts: { closeOnClickOverlay?: boolean; confirmText?: string; cancelText?: string } = {},
+): Promise<boolean> {
   if (refusalShowing) return Promise.resolve(false)
-  return openDialog(showConfirmDialog, { title: '提示', message, closeOnClickOverlay: opts.closeOnClickOverlay ?? true })
+  return openDialog(showConfirmDialog, {
+    title: '提示',
+    message,
+    closeOnClickOverlay: opts.closeOnClickOverlay ?? true,
+    ...(opts.confirmText ? { confirmButtonText: opts.confirmText } : {}),
+    ...(opts.cancelText ? { cancelButtonText: opts.cancelText } : {}),
+  })
 }
 
 /** Alert dialog with one button; settles when it closes. */

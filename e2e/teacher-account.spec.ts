@@ -1,0 +1,103 @@
+import { test, expect, type Page } from './fixtures'
+
+// The teacher's profile and password screens.
+test.use({ loginAs: 'teacher' })
+
+// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
+const shots = !!process.env.SHOTS
+const shotWidth = Number(process.env.SHOT_WIDTH) || 375
+if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
+}
+
+const GET_USER = '/api/common/user/getUser'
+const PASSWORD = '/api/common/user/changePassword'
+
+const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+test.describe('the profile', () => {
+  test('a fixed picture beside the name and "账号：" + login name, one password row, no deletion, the teacher tab bar', async ({ page, open, services }) => {
+    await open('/teacherMy')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('个人信息')
+    await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
+    await expect(page.locator('.account-profile__name')).toHaveText('周明远')
+    await expect(page.locator('.account-profile__login')).toHaveText('账号：teacher')
+    await expect(page.locator('.account-profile__card-img')).toBeVisible()
+    await expect(page.locator('input[type="file"]')).toHaveCount(0)
+    await expect(page.getByText('点击更换头像')).toHaveCount(0)
+    await expect(page.locator('.account-profile__rows .van-cell')).toHaveText(['修改密码'])
+    await expect(page.getByText('删除账号')).toHaveCount(0)
+    await expect(page.locator('.van-tabbar-item__text')).toHaveText(['首页', '日程表', '消息', '我的'])
+    await expect(page.locator('.van-tabbar-item', { hasText: '我的' })).toHaveClass(/van-tabbar-item--active/)
+    expect(services.calls(GET_USER).map((c) => c.query)).toEqual([{}])
+    await shot(page, 'teacher-profile')
+
+    await page.locator('.van-cell', { hasText: '修改密码' }).click()
+    await expect.poll(() => hash(page)).toBe('/teacherMyPassword')
+    await page.locator('.van-nav-bar__left').click()
+    await expect.poll(() => hash(page)).toBe('/teacherMy')
+  })
+
+  test('logout: cancel and a tap beside keep the token; confirm removes only the token and opens "/"', async ({ page, open, services }) => {
+    await open('/teacherMy')
+    await page.evaluate(() => {
+      localStorage.setItem('IPCenter', '10.0.0.8')
+      localStorage.setItem('courseTimeTable', '{}')
+    })
+    const token = await storedToken(page)
+    const logout = page.getByRole('button', { name: '退出登录' })
+    await logout.click()
+    await expect(page.locator('.van-dialog')).toContainText('确定退出当前账号？')
+    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await logout.click()
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(hash(page)).toBe('/teacherMy')
+    expect(await storedToken(page)).toBe(token)
+
+    const before = services.calls().length
+    await logout.click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => hash(page)).toBe('/')
+    expect(await storedToken(page)).toBeNull()
+    expect(await page.evaluate(() => [localStorage.getItem('IPCenter'), localStorage.getItem('courseTimeTable')])).toEqual(['10.0.0.8', '{}'])
+    expect(services.calls().slice(before).filter((c) => c.path.startsWith('/api/'))).toHaveLength(0)
+  })
+})
+
+test.describe('the password change', () => {
+  const fields = (page: Page) => page.locator('.account-password .van-field')
+
+  test('three masked fields; empty ones go as three empty texts and the refusal shows as a failure toast', async ({ page, open, services }) => {
+    await open('/teacherMyPassword')
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('修改密码')
+    await expect(fields(page).locator('.van-field__label')).toHaveText(['原密码', '新密码', '确认密码'])
+    for (const input of await fields(page).locator('input').all()) await expect(input).toHaveAttribute('type', 'password')
+    await shot(page, 'teacher-password')
+    await page.getByRole('button', { name: '确定修改' }).click()
+    await expect(page.locator('.van-toast--fail')).toContainText('原密码错误')
+    expect(services.calls(PASSWORD).map((c) => c.body)).toEqual([{ oldPwd: '', newPwd: '', confirmPwd: '' }])
+    expect(hash(page)).toBe('/teacherMyPassword')
+  })
+
+  test('a success shows "修改密码成功", then the login screen with the token kept; nothing of it logged', async ({ page, open, services }) => {
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(m.text()))
+    await open('/teacherMyPassword')
+    const token = await storedToken(page)
+    for (const [i, v] of ['123456', 't3acher-new', 't3acher-new'].entries()) await fields(page).nth(i).locator('input').fill(v)
+    await page.getByRole('button', { name: '确定修改' }).click()
+    await expect(page.locator('.van-toast--success')).toContainText('修改密码成功')
+    await page.waitForTimeout(1500)
+    expect(hash(page)).toBe('/teacherMyPassword')
+    await expect.poll(() => hash(page)).toBe('/')
+    expect(await storedToken(page)).toBe(token)
+    expect(services.calls(PASSWORD)).toHaveLength(1)
+    expect(services.svc.store.accounts.users.find((u) => u.loginName === 'teacher')!.password).toBe('t3acher-new')
+    expect(lines.join('\n')).not.toMatch(/123456|t3acher-new/)
+  })
+})

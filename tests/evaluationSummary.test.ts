@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest'
+import { summaryEntries, summaryView } from '@/widgets/evaluationSummary'
+
+describe('the evaluation summary', () => {
+  it.each<[unknown, string]>([
+    [1, '差'],
+    [2, '较差'],
+    [3, '一般'],
+    [4, '较好'],
+    [5, '好'],
+    ['4', '较好'],
+    [0, ''],
+    [6, ''],
+    [2.5, ''],
+    [null, ''],
+    [undefined, ''],
+  ])('a score of %j gets the word %j', (evaluationScores, word) => {
+    expect(summaryEntries([{ evaluationType: 1, contentNumber: 1, evaluationText: 'q', evaluationScores }])[0]!.PraiseRate).toBe(word)
+  })
+
+  it('groups the entries by part 1, 2, 3 in list order and drops other parts and non-records', () => {
+    const view = summaryView({
+      evaluationTemplateName: 'T',
+      listMap: [
+        { evaluationType: 2, contentNumber: 2 },
+        { evaluationType: 1, contentNumber: 1 },
+        { evaluationType: 4, contentNumber: 9 },
+        'x',
+        { evaluationType: '2', contentNumber: 3 },
+      ],
+    })
+    expect(view.parts.map((p) => [p.title, p.items.map(({ item }) => item.contentNumber)])).toEqual([
+      ['第一部分：总体评价', [1]],
+      ['第二部分：关于教师', [2, 3]],
+      ['第三部分：关于教程', []],
+    ])
+    expect([view.heading, view.teachersName]).toEqual(['T', ''])
+  })
+
+  it.each([null, 'text', [1], { listMap: { 0: {} } }])('%j gives the empty frame', (data) => {
+    const view = summaryView(data)
+    expect(view.parts.every((p) => p.items.length === 0)).toBe(true)
+    expect(view.heading).toBe('')
+  })
+})
