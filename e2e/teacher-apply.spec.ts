@@ -8,7 +8,9 @@ const shots = !!process.env.SHOTS
 const shotWidth = Number(process.env.SHOT_WIDTH) || 375
 if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
 const shot = async (page: Page, name: string) => {
-  if (shots) await page.screenshot({ path: `screenshots/teacher-apply-${name}-${shotWidth}.png` })
+  if (!shots) return
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: `screenshots/teacher-apply-${name}-${shotWidth}.png` })
 }
 
 // A Wednesday far from the seed, so every period of the day is free unless a case books one.
@@ -69,6 +71,7 @@ async function fillTraining(page: Page) {
   await pick(page, '选择培训类型', '技能培训')
   await field(page, 'lecturer').click()
   await panel(page, '选择主讲教师').locator('.teacher-row', { hasText: '周明远' }).click()
+  await shot(page, 'lecturer')
   await panel(page, '选择主讲教师').getByRole('button', { name: '确定' }).click()
   await input(page, 'numberLimit').fill('20')
   await field(page, 'evaluationTemplate').click()
@@ -274,6 +277,22 @@ test.describe('the application form', () => {
     await expect(dialog(page)).toContainText('错误')
     const bodies = services.calls(ADD).map((c) => (c.body as { teachingActivityList: { startTime: string }[] }).teachingActivityList[0]!.startTime)
     expect(bodies).toEqual([`${TODAY}:00`, `${TODAY}:00`])
+  })
+
+  test('students are chosen by name across classes', async ({ page, open, services }) => {
+    await open('/teacherCouresApplyDetail?isSelect=0')
+    await field(page, 'selectType').getByText('选择学员').click()
+    await field(page, 'studentNames').click()
+    const chooser = panel(page, '选择学员')
+    const first = chooser.locator('.pick-panel__row').first()
+    await expect(first).toBeVisible()
+    const name = (await first.textContent())!.trim()
+    await first.click()
+    await shot(page, 'students')
+    await chooser.getByRole('button', { name: '确定' }).click()
+    await expect(input(page, 'studentNames')).toHaveValue(name)
+    const classIds = services.calls('/api/teacher/teaching/getBaseStudentsByClassIds').map((c) => c.query.classIds)
+    expect(classIds).toEqual(['1'])
   })
 
   test('the pick lists refuse what they cannot offer', async ({ page, open }) => {

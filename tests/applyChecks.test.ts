@@ -61,6 +61,6 @@ describe('the submit checks, first failure only', () => {
   })
 
   it('a training copied from the template holds registerType "1" and passes check 13', () => {
-    expect(submitFailure(course(), [training(), { ...trainingTemplate(DAY), ...training() , registerType: '1' }])).toBeNull()
+    expect(submitFailure(course(), [training(), { ...trainingTemplate(DAY), ...training() }])).toBeNull()
   })
 })

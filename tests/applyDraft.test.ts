@@ -78,8 +78,6 @@ describe('opening and the tabs', () => {
     const s = openForm(DAY, null, noDraft)
     s.list = ['a', 'b', 'c'].map((n) => ({ ...firstTraining(DAY), activityName: n, activitySequence: n, activityPositionSelectName: n === 'b' ? '(1)' : '' }))
     tabChange(s, at)
-    const { confirm } = await import('@/core/feedback')
-    void confirm
     await doDeleteConfirmed(s)
     expect(s.list.map((t) => t.activityName)).toEqual(['a', 'b', 'c'].filter((_, i) => i !== at))
     expect(s.tab).toBe(tab)
@@ -105,12 +103,10 @@ describe('opening and the tabs', () => {
 
 // The delete confirmation answered with yes.
 async function doDeleteConfirmed(s: Parameters<typeof doDelete>[0]) {
-  const feedback = await import('@/core/feedback')
   const pending = doDelete(s)
   await new Promise((r) => setTimeout(r, 0))
   ;(document.querySelector('.van-dialog__confirm') as HTMLElement | null)?.click()
   await pending
-  void feedback
 }
 
 const period = (jieci: number, zhuangtai: number): Period => ({ jieci, jieciTime: `t${jieci}`, zhuangtai })

@@ -1,7 +1,6 @@
 import type { Router } from 'vue-router'
 import { bridge } from '@/platform/bridge'
 import { installBackKey } from './backKey'
-import { startSelfUpdate } from './selfUpdate'
 
 /**
  * When the phone bridge reports ready: install the back-key handler and run
@@ -13,6 +12,7 @@ export function startPlatform(router: Router): void {
   if (!phone) return
   phone.onReady(() => {
     installBackKey(phone, router)
-    startSelfUpdate(phone)
+    // Only the phone runs the check: its code stays out of the first screen's bytes.
+    void import('./selfUpdate').then((m) => m.startSelfUpdate(phone))
   })
 }
