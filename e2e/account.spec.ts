@@ -1,27 +1,19 @@
 import { test, expect, type Page } from './fixtures'
+import { screenshots, hash, storedToken, declineLogout } from './helpers'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const GET_USER = '/api/common/user/getUser'
 const AVATAR = '/api/common/user/avatarUpload'
 const DEL = '/api/common/baseStudent/delStu'
 const PASSWORD = '/api/common/user/changePassword'
 
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 const avatarImg = (page: Page) => page.locator('.account-profile__avatar-img')
 
 // A 1×1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64')
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
 
 test.describe('the profile', () => {
   test('shows the user with the default picture; the name rows only toast', async ({ page, open }) => {
@@ -67,16 +59,7 @@ test.describe('the profile', () => {
   test('logout: cancel and a tap beside keep the token; confirm removes it and opens "/" without a request', async ({ page, open, services }) => {
     await open('/studentMy')
     const token = await storedToken(page)
-    const logout = page.getByRole('button', { name: '退出登录' })
-
-    await logout.click()
-    await expect(page.locator('.van-dialog')).toContainText('确定退出当前账号？')
-    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
-    await page.getByRole('button', { name: '取消' }).click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
-    await logout.click()
-    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    const logout = await declineLogout(page)
     expect(hash(page)).toBe('/studentMy')
     expect(await storedToken(page)).toBe(token)
 

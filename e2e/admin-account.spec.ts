@@ -1,20 +1,12 @@
 import { test, expect, type Page } from './fixtures'
+import { screenshots, hash, storedToken } from './helpers'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const GET_USER = '/api/common/user/getUser'
 const PASSWORD = '/api/common/user/changePassword'
-
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
 test.describe('the administrator profile', () => {
   test('a fixed picture beside the name and "账号："; only the password row; the administrator tab bar', async ({ page, open, services }) => {

@@ -1,28 +1,16 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, activityNamed } from './helpers'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const SIGNIN = '/api/admin/teaching/getStudentSigninStatus'
 const SUMMARY = '/api/admin/evaluate/getEvaluationCountByTeachingId'
 const STATUS = '/api/admin/equipment/getRealiaStatus'
 const ISSUED = '/api/admin/equipment/getRealiaByRelevanceId'
 const VIEW = '/api/admin/equipment/viewTeachingEquipApply'
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
-function activityNamed(services: Services, name: string) {
-  const a = services.svc.store.teaching.activities.find((x) => x.activityName === name)
-  if (!a) throw new Error(`no seeded activity ${name}`)
-  return a
-}
 
 const links = (page: Page) => page.locator('.detail-links a')
 

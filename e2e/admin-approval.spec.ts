@@ -1,25 +1,13 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, scrollListEnd, answerPrompt, courseNamed } from './helpers'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const LIST = '/api/admin/teaching/getApprovalList'
 const SUBMIT = '/api/admin/teaching/approvalSubmit'
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
-function courseNamed(services: Services, name: string) {
-  const c = services.svc.store.teaching.courses.find((x) => x.courseName === name)
-  if (!c) throw new Error(`no seeded application ${name}`)
-  return c
-}
 
 /** The application, made the newest one, so it heads every list it is on. */
 function newest(services: Services, name: string) {
@@ -28,24 +16,8 @@ function newest(services: Services, name: string) {
   return c
 }
 
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 const rows = (page: Page) => page.locator('.approval-row')
 const prompt = (page: Page) => page.locator('.prompt-dialog')
-
-/** Answers the reason prompt: the text typed (null: cancel). */
-async function answer(page: Page, text: string | null) {
-  const dialog = prompt(page).last()
-  await expect(dialog).toBeVisible()
-  if (text === null) {
-    await dialog.locator('.van-dialog__cancel').click()
-    return
-  }
-  if (text) await dialog.locator('input').fill(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 test.describe('the approval list', () => {
   test('opens on "待审核" and each tab sends its state from page 1', async ({ page, open, services }) => {
@@ -201,18 +173,18 @@ test.describe('the progress screen and the decision', () => {
       await expect(prompt(page).last()).toContainText(d.ask)
       await expect(prompt(page).last().locator('.van-dialog__header')).toHaveText('提示')
       await shot(page, `admin-course-prompt-${d.approve}`)
-      await answer(page, '')
+      await answerPrompt(page, '')
       await expect(page.locator('.van-toast').getByText(d.empty, { exact: true })).toBeVisible()
       await expect(prompt(page)).toBeHidden()
 
       // Cancel sends nothing either.
       await page.getByRole('button', { name: d.button }).click()
-      await answer(page, null)
+      await answerPrompt(page, null)
       await expect(prompt(page)).toBeHidden()
       expect(services.calls(SUBMIT)).toHaveLength(0)
 
       await page.getByRole('button', { name: d.button }).click()
-      await answer(page, d.reason)
+      await answerPrompt(page, d.reason)
       const toast = page.locator('.van-toast', { hasText: d.done })
       await expect(toast).toBeVisible()
       await expect(toast.locator('.van-icon-passed')).toBeVisible()
@@ -241,7 +213,7 @@ test.describe('the progress screen and the decision', () => {
     // Someone else decided it meanwhile.
     c.approve = 1
     await page.getByRole('button', { name: '批准' }).click()
-    await answer(page, '同意')
+    await answerPrompt(page, '同意')
     const toast = page.locator('.van-toast', { hasText: '该申请已审批，请勿重复操作' })
     await expect(toast).toBeVisible()
     await expect(toast.locator('.van-icon-warning-o')).toBeVisible()
@@ -256,11 +228,11 @@ test.describe('the progress screen and the decision', () => {
     await open(`/adminCourseProgress?id=${c.id}`)
     services.fault(SUBMIT, { status: 500, times: 1 })
     await page.getByRole('button', { name: '驳回' }).click()
-    await answer(page, '理由')
+    await answerPrompt(page, '理由')
     await expect.poll(() => services.calls(SUBMIT).length).toBe(1)
     await expect(page.getByRole('button', { name: '驳回' })).toBeEnabled()
     await page.getByRole('button', { name: '驳回' }).click()
-    await answer(page, '理由')
+    await answerPrompt(page, '理由')
     await expect(page.locator('.van-toast', { hasText: '驳回成功' })).toBeVisible()
     expect(services.calls(SUBMIT).map((e) => e.status)).toEqual([500, 200])
   })

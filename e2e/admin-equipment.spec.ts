@@ -1,17 +1,12 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { EQUIPMENT_IDS } from '../devservice/domains/equipment'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
+const shot = screenshots()
 
 const OP = (name: string) => `/api/admin/equipment/${name}`
 const MESSAGE = OP('getEquiMessage')
@@ -21,11 +16,7 @@ const REPAIRS = OP('selRepairByUserIdAndEquid')
 const CPR = EQUIPMENT_IDS.cprManikin
 const ADMIN = 3
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return [...new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '').entries()]
-}
+const hashQuery = (page: Page) => [...hashParams(page).entries()]
 const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title })
 
 /** A repair report of the administrator's own on an item, as the services keep it. */
@@ -137,9 +128,6 @@ const scannerLog = (page: Page) =>
       .map((e) => e.call),
   )
 const once = ['createScanner', 'scanner.start', 'scanner.cancel', 'scanner.close']
-const scan = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __bridge: { scan(t: string): void } }).__bridge.scan(t), text)
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
 const pageAddress = (origin: string) => `${origin}/Quorvel-center/files/m/equipment.html?id=${CPR}&from=qr=1#top`
 
 test.describe('the administrator scanner with the phone bridge', () => {
@@ -170,12 +158,7 @@ test.describe('the administrator scanner with the phone bridge', () => {
 
   test('a sign-in code gives "扫码类型错误！" and a step back', async ({ page, open }) => {
     await toScanner(page, open)
-    const dialog = page.waitForEvent('dialog')
-    const scanned = scan(page, '{"type":2,"id":3,"timestamp":1}')
-    const d = await dialog
-    expect(d.message()).toBe('扫码类型错误！')
-    await d.accept()
-    await scanned
+    expect(await scanAlert(page, '{"type":2,"id":3,"timestamp":1}')).toBe('扫码类型错误！')
     await expect.poll(() => hashPath(page)).toBe('/adminHome')
     expect(await scannerLog(page)).toEqual(once)
   })

@@ -1,37 +1,20 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
+import { screenshots, hash, inboxOf } from './helpers'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const LIST = '/api/common/message/getReceiverMessagesByUser'
 const READ = '/api/common/message/readOneMessage'
 const TRASH = '/api/common/message/trashOneMessage'
 const ADMIN = 3
 
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
 const messages = (page: Page) => page.locator('.message')
 const barItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
 
-/** The administrator's inbox replaced by these messages, newest first. */
-function inbox(services: Services, rows: Array<{ code: string; params?: string; read?: number }>): StoredMessage[] {
-  const state = services.svc.store.messages
-  state.messages = state.messages.filter((m) => m.receiverId !== ADMIN)
-  const now = Date.now()
-  return rows.map((r, i) => {
-    const m = sendMessage(state, ADMIN, r.code, r.params ?? '', `消息${i + 1}`, `<p>正文${i + 1}</p>`, now - (i + 1) * 60_000)
-    m.readYet = r.read ?? 0
-    return m
-  })
-}
+const inbox = (services: Services, rows: Parameters<typeof inboxOf>[2]) => inboxOf(services, ADMIN, rows)
 
 test.describe('the administrator messages', () => {
   test('the family screen with the administrator tab bar; details of the first page stay as the second arrives', async ({ page, open, services }) => {

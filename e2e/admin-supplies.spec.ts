@@ -1,16 +1,11 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, hashPath, hashParams, answerPrompt } from './helpers'
 import { ymdhm } from '../devservice/clock'
 
 test.use({ loginAs: 'admin' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const OP = (name: string) => `/api/admin/realia/${name}`
 const LIST = OP('getRealiaCheckList')
@@ -20,26 +15,10 @@ const CANDIDATES = OP('selEquiByPid')
 const DECIDE = OP('realiaCheckConfirm')
 const COURSE_DECIDE = '/api/admin/teaching/approvalSubmit'
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return [...new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '').entries()]
-}
+const hashQuery = (page: Page) => [...hashParams(page).entries()]
 const rows = (page: Page) => page.locator('.supply-row')
 const toastText = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const prompt = (page: Page) => page.locator('.prompt-dialog')
-
-/** Answers the reason prompt: the text typed (null: cancel). */
-async function answer(page: Page, text: string | null) {
-  const dialog = prompt(page).last()
-  await expect(dialog).toBeVisible()
-  if (text === null) {
-    await dialog.locator('.van-dialog__cancel').click()
-    return
-  }
-  if (text) await dialog.locator('input').fill(text)
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 /**
  * The pending application "经口气管插管操作训练" made small: two of the airway
@@ -259,14 +238,14 @@ test.describe('the supplies approval', () => {
     // The prompt: cancel sends nothing; an empty reason is refused.
     await page.getByRole('button', { name: '批准' }).click()
     await expect(prompt(page).last()).toContainText('请填写批准理由！')
-    await answer(page, null)
+    await answerPrompt(page, null)
     await page.getByRole('button', { name: '批准' }).click()
-    await answer(page, '')
+    await answerPrompt(page, '')
     await expect(toastText(page, '请填写批准理由！')).toBeVisible()
     expect(services.calls(DECIDE)).toHaveLength(0)
 
     await page.getByRole('button', { name: '批准' }).click()
-    await answer(page, '同意，按时归还')
+    await answerPrompt(page, '同意，按时归还')
     await expect(page.locator('.van-toast').getByText('审批成功')).toBeVisible()
     await expect(page.locator('.van-toast .van-icon-passed')).toBeVisible()
     const calls = services.calls(DECIDE)
@@ -327,11 +306,11 @@ test.describe('the supplies approval', () => {
     await expect(deviceLines(page)).toHaveCount(2)
     await page.getByRole('button', { name: '驳回' }).click()
     await expect(prompt(page).last()).toContainText('请填写驳回理由！')
-    await answer(page, '')
+    await answerPrompt(page, '')
     await expect(toastText(page, '请填写驳回理由!')).toBeVisible()
     expect(services.calls(DECIDE)).toHaveLength(0)
     await page.getByRole('button', { name: '驳回' }).click()
-    await answer(page, '喉镜已外借')
+    await answerPrompt(page, '喉镜已外借')
     await expect(page.locator('.van-toast').getByText('驳回成功')).toBeVisible()
     expect(services.calls(DECIDE).map((c) => c.body)).toEqual([{ id: a.id, sign: '2', auditOpinion: '喉镜已外借' }])
     expect(services.calls(COURSE_DECIDE)).toHaveLength(0)
@@ -369,7 +348,7 @@ test.describe('the supplies approval', () => {
     await expect(page.locator('.facilities__consumables tbody tr')).toHaveCount(a.consumables.length)
     await expect(page.locator('.facilities__devices')).toHaveCount(0)
     await page.getByRole('button', { name: '批准' }).click()
-    await answer(page, '同意')
+    await answerPrompt(page, '同意')
     await expect(page.locator('.van-toast').getByText('审批成功')).toBeVisible()
     expect(services.calls(DECIDE).map((c) => (c.body as { eqids: string }).eqids)).toEqual([''])
     expect(services.calls(CANDIDATES)).toHaveLength(0)
@@ -383,7 +362,7 @@ test.describe('the supplies approval', () => {
     // Decided elsewhere meanwhile.
     a.status = 2
     await page.getByRole('button', { name: '批准' }).click()
-    await answer(page, '同意')
+    await answerPrompt(page, '同意')
     await expect(toastText(page, '该申请已审批，请勿重复操作')).toBeVisible()
     await expect(page.locator('.van-toast .van-icon')).toHaveCount(0)
     await page.waitForTimeout(2300)
@@ -397,7 +376,7 @@ test.describe('the supplies approval', () => {
     await expect(deviceLines(page)).toHaveCount(2)
     services.fault(DECIDE, { delayMs: 800, times: 1 })
     await page.getByRole('button', { name: '驳回' }).click()
-    await answer(page, '不同意')
+    await answerPrompt(page, '不同意')
     await page.getByRole('button', { name: '驳回' }).click({ force: true })
     await expect(page.locator('.van-toast').getByText('驳回成功')).toBeVisible()
     expect(services.calls(DECIDE)).toHaveLength(1)

@@ -1,10 +1,10 @@
 import { test, expect, type Page } from './fixtures'
+import { hashPath } from './helpers'
 
 type Double = {
   __bridge: { fireReady(): void; pressBack(): void; scan(t: string): void; log: Array<{ call: string }> }
 }
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 const bridgeDo = (page: Page, what: 'fireReady' | 'pressBack') => page.evaluate((w) => (window as unknown as Double).__bridge[w](), what)
 const quits = (page: Page) => page.evaluate(() => (window as unknown as Double).__bridge.log.filter((e) => e.call === 'quit').length)
 const hint = (page: Page) => page.locator('.van-toast', { hasText: '再按一次退出应用' })
@@ -103,6 +103,8 @@ test.describe('one step per press', () => {
 
   test('a path not in the table shows an empty page; one press returns', async ({ page, open }) => {
     await open('/studentHome')
+    // The first navigation must have landed before another starts, or it is cancelled.
+    await expect(page.locator('.role-home')).toBeVisible()
     await bridgeDo(page, 'fireReady')
     // Opened through the app's router, as a screen of the app opens any route.
     await page.evaluate(() => {

@@ -1,32 +1,14 @@
-import { test, expect, type Page } from './fixtures'
-import type { Services } from './fixtures'
+import { test, expect } from './fixtures'
+import { screenshots, scrollListEnd, activityNamed } from './helpers'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const LIST = '/api/student/teaching/getCourseTimetableListByStudentIdAndState'
 const ENROL = '/api/student/teaching/addTeachingActivity'
 const CANCEL = '/api/student/teaching/cancelRegistration'
 const DEMO_STUDENT = 1
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
-function activityNamed(services: Services, name: string) {
-  const a = services.svc.store.teaching.activities.find((x) => x.activityName === name)
-  if (!a) throw new Error(`no seeded activity ${name}`)
-  return a
-}
-
-/** Scrolls the list area to its end, so the list asks for the next page. */
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 test('a student enrols from the home and cancels again', async ({ page, open, services }) => {
   await open('/studentHome')

@@ -1,22 +1,16 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots } from './helpers'
 import { ym } from '../devservice/clock'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const LIST = '/api/student/autodrill/getDrillSignupList'
 const DETAIL = '/api/student/autodrill/selDrillMessage'
 const SIGNUP = '/api/student/autodrill/stuSignup'
 const CANCEL = '/api/student/autodrill/stuSignupCancle'
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
 
 function drill(services: Services, id: number) {
   const d = services.svc.store.drills.sessions.find((s) => s.id === id)

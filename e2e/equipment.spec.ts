@@ -1,16 +1,11 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
+import { screenshots, shots, hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { EQUIPMENT_IDS } from '../devservice/domains/equipment'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
+const shot = screenshots()
 
 const OP = (name: string) => `/api/student/equipment/${name}`
 const MESSAGE = OP('getEquiMessage')
@@ -21,11 +16,6 @@ const FAULT_TYPES = OP('faultTypeSelect')
 const ADD_REPAIR = OP('addEquiRepair')
 const CPR = EQUIPMENT_IDS.cprManikin
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
-}
 const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title })
 const emptyState = (page: Page) => page.locator('.empty-state')
 
@@ -103,12 +93,12 @@ test.describe('the equipment data screen', () => {
     await open(`/studentEquipmentData?equid=${CPR}`)
     await page.getByText('查看报修记录>>').click()
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentRepairs')
-    expect([...hashQuery(page).entries()]).toEqual([['equid', String(CPR)]])
+    expect([...hashParams(page).entries()]).toEqual([['equid', String(CPR)]])
     await page.locator('.van-nav-bar__left').click()
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentData')
     await page.getByRole('button', { name: '报修', exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentMaintenance')
-    expect([...hashQuery(page).entries()]).toEqual([['equid', String(CPR)]])
+    expect([...hashParams(page).entries()]).toEqual([['equid', String(CPR)]])
   })
 
   test('an empty remark and an empty attached equipment leave their lines out', async ({ page, open, services }) => {
@@ -134,7 +124,7 @@ test.describe('the equipment data screen', () => {
     await tab(page, '设备详情').click()
     await page.getByRole('button', { name: '报修', exact: true }).click()
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentMaintenance')
-    expect(hashQuery(page).get('equid')).toBe('999999')
+    expect(hashParams(page).get('equid')).toBe('999999')
   })
 
   test('document markup is shown without its active parts', async ({ page, open, services }) => {
@@ -343,8 +333,6 @@ const scannerLog = (page: Page) =>
       .map((e) => e.call),
   )
 const once = ['createScanner', 'scanner.start', 'scanner.cancel', 'scanner.close']
-const scan = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __bridge: { scan(t: string): void } }).__bridge.scan(t), text)
 
 /** The equipment page address of the local services, with "&", "=" and "#" of its own. */
 const pageAddress = (origin: string) => `${origin}/Quorvel-center/files/m/equipment.html?id=${CPR}&from=qr=1#top`
@@ -366,7 +354,7 @@ test.describe('the equipment scanner with the phone bridge', () => {
     const address = pageAddress(services.origin)
     await scan(page, address)
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentQrcodeList')
-    expect([...hashQuery(page).entries()]).toEqual([
+    expect([...hashParams(page).entries()]).toEqual([
       ['url', address],
       ['a', '1'],
     ])
@@ -398,12 +386,7 @@ test.describe('the equipment scanner with the phone bridge', () => {
   ]) {
     test(`${name} gives "扫码类型错误！" and a step back`, async ({ page, open }) => {
       await toScanner(page, open)
-      const dialog = page.waitForEvent('dialog')
-      const scanned = scan(page, text)
-      const d = await dialog
-      expect(d.message()).toBe('扫码类型错误！')
-      await d.accept()
-      await scanned
+      expect(await scanAlert(page, text)).toBe('扫码类型错误！')
       await expect.poll(() => hashPath(page)).toBe('/studentHome')
       expect(await scannerLog(page)).toEqual(once)
     })
@@ -411,7 +394,7 @@ test.describe('the equipment scanner with the phone bridge', () => {
 
   test('the back key closes the scanner and goes back one step', async ({ page, open }) => {
     await toScanner(page, open)
-    await page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
+    await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/studentHome')
     expect(await scannerLog(page)).toEqual(once)
   })
@@ -428,7 +411,7 @@ test.describe('the equipment scanner without the bridge', () => {
     const png = await QRCode.toBuffer(address, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
     await page.locator('input[node-type="jsbridge"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentQrcodeList')
-    expect(hashQuery(page).get('a')).toBe('2')
+    expect(hashParams(page).get('a')).toBe('2')
     await expect(page.locator('iframe.equipment-page__frame')).toHaveAttribute('src', address)
   })
 })

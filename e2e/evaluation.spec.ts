@@ -1,22 +1,16 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots } from './helpers'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const LIST = '/api/student/teaching/getTeachingListToEvaluate'
 const BLANK = '/api/student/teaching/getEvaluationTempByTeachingId'
 const SHOW = '/api/student/teaching/getEvaluationShow'
 const SUBMIT = '/api/student/teaching/addTeachingEvaluation'
 const DEMO_STUDENT = 1
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
 
 const rows = (page: Page) => page.locator('.evaluate-row')
 const ratings = (page: Page) => page.locator('.star-rating')

@@ -1,30 +1,19 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, scrollListEnd, nextAnswer } from './helpers'
 import { ymd } from '../devservice/clock'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const COURSES = '/api/student/user/getLessonPeriodList'
 const DRILLS = '/api/student/user/getAutoDrillList'
 const DAY = 24 * 3600 * 1000
 
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
 /** The browser's today: 40 days on from the services' seed day, so the range holds seeded records. */
 const later = () => new Date(Date.now() + 40 * DAY)
 const rangeOf = (today: Date) => ({ startTime: `${today.getFullYear()}-01-01`, endTime: ymd(today) })
-
-/** The `data` of the next answer of an operation. */
-function nextAnswer(page: Page, path: string) {
-  return page.waitForResponse((r) => r.url().includes(path)).then(async (r) => (await r.json()).data as Record<string, any>)
-}
 
 /** The demo student's drill sign-ups become exactly `n`, on drills strictly inside the range. */
 function keepDrills(services: Services, n: number, range: { startTime: string; endTime: string }) {
@@ -35,10 +24,6 @@ function keepDrills(services: Services, n: number, range: { startTime: string; e
   inside.slice(0, n).forEach((d, i) =>
     s.signups.push({ id: 9000 + i, drillId: d.id, studentId: 1, signIn: 0, signOut: 0, signInTime: null, signOutTime: null, createTime: d.start - DAY }),
   )
-}
-
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 test('the history of courses and drills over this year, and their rows', async ({ page, open, services }) => {

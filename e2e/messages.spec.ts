@@ -1,13 +1,11 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, hash, scrollListEnd } from './helpers'
 import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const LIST = '/api/common/message/getReceiverMessagesByUser'
 const COUNT = '/api/common/message/getReceiverNewMessagesCountByUser'
@@ -15,7 +13,6 @@ const READ = '/api/common/message/readOneMessage'
 const TRASH = '/api/common/message/trashOneMessage'
 const STUDENT = 1
 
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
 const messages = (page: Page) => page.locator('.message')
 const tabStrip = (page: Page, text: string) => page.locator('.paged-list__tabs .van-tab', { hasText: text })
 const barItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
@@ -41,10 +38,6 @@ function inbox(services: Services, rows: Row[]): StoredMessage[] {
   })
 }
 
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 /** A finger drawn leftwards across an element. */
 async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
   const box = (await selector.boundingBox())!
@@ -54,10 +47,6 @@ async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
   for (let dx = 10; dx <= 160; dx += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
 }
 
 test.describe('the message list', () => {

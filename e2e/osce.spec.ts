@@ -1,36 +1,18 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, scrollListEnd, settled } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots({ loaded: true, settleMs: 400 })
 
 const LIST = '/api/student/osce/getAllWeiExamByStudent'
 const SCORES = '/api/student/osce/getOneExamScoreByStudent'
 const DEMO_STUDENT = 1
 
-async function shot(page: Page, name: string) {
-  if (!shots) return
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 const rows = (page: Page) => page.locator('.osce-row')
 const row = (page: Page, name: string) => page.locator('.osce-row', { hasText: name })
-/** The loading indicator swallows taps while it is up; a test taps once it is gone. */
-async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
-}
 const sent = (services: Services) => services.calls(LIST).map((c) => [c.query.startNum, c.query.num, c.query.state])
 
 function exam(services: Services, id: number) {

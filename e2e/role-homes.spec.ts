@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { hashPath } from './helpers'
 import type { NoticeRec } from '../devservice/domains/notices'
 
 const COUNT = '/api/common/message/getReceiverNewMessagesCountByUser'
@@ -6,7 +7,6 @@ const SUPERVISOR = '/api/common/user/selIsSupervisor'
 const TEACHER_NOTICES = '/api/teacher/index/getNoticeList'
 const STUDENT_NOTICES = '/api/student/index/getNoticeList'
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 const noticeBar = (page: Page) => page.locator('.role-home .van-notice-bar')
 const cells = (page: Page) => page.locator('.role-home__grid .van-grid-item')

@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
+import { hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
 const OSCE = '/api/student/osce/changeExamSignByCode'
@@ -8,11 +9,6 @@ const DRILL = '/api/student/signIn/addDrillSignIn'
 const SIGN_PATHS = [OSCE, TEACHING, DRILL]
 
 const box = (page: Page) => page.locator('.sign-result__box')
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
-}
 
 /** The scanner calls of the bridge double, in order. */
 const scannerLog = (page: Page) =>
@@ -23,10 +19,6 @@ const scannerLog = (page: Page) =>
   )
 const onceEach = (visits: number) =>
   Array.from({ length: visits }, () => ['createScanner:bcid', 'scanner.start:bcid', 'scanner.cancel:bcid', 'scanner.close:bcid']).flat()
-
-const scan = (page: Page, text: string) =>
-  page.evaluate((t) => (window as unknown as { __bridge: { scan(t: string): void } }).__bridge.scan(t), text)
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
 
 test.describe('the sign scanner with the phone bridge', () => {
   test.use({ loginAs: 'student', bridge: true })
@@ -63,7 +55,7 @@ test.describe('the sign scanner with the phone bridge', () => {
       await scan(page, JSON.stringify({ type: row.type, id, timestamp }))
 
       await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
-      expect([...hashQuery(page).entries()]).toEqual([
+      expect([...hashParams(page).entries()]).toEqual([
         ['type', String(row.type)],
         ['id', id],
         ['timestimp', timestamp],
@@ -111,12 +103,7 @@ test.describe('the sign scanner with the phone bridge', () => {
   ]) {
     test(`${name} gives "扫码类型错误！" and a step back`, async ({ page, open, services }) => {
       await toScanner(page, open)
-      const dialog = page.waitForEvent('dialog')
-      const scanned = scan(page, text)
-      const d = await dialog
-      expect(d.message()).toBe('扫码类型错误！')
-      await d.accept()
-      await scanned
+      expect(await scanAlert(page, text)).toBe('扫码类型错误！')
       await expect.poll(() => hashPath(page)).toBe('/studentHome')
       expect(await scannerLog(page)).toEqual(onceEach(1))
       expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
@@ -138,7 +125,7 @@ test.describe('the sign scanner with the phone bridge', () => {
     await toScanner(page, open)
     await scan(page, '"error decoding QR Code"')
     await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
-    expect(hashQuery(page).get('a')).toBe('2')
+    expect(hashParams(page).get('a')).toBe('2')
     await expect(box(page)).toContainText('扫码解析失败')
     expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
     expect(await scannerLog(page)).toEqual(onceEach(1))
@@ -352,7 +339,7 @@ test.describe('the picture upload without the bridge', () => {
       const code = { type: 2, id: '3&a=2=x#y', timestamp: 1700000000000 }
       await upload(page, 'code.png', mimeType, await qrPng(JSON.stringify(code)))
       await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
-      expect([...hashQuery(page).entries()]).toEqual([
+      expect([...hashParams(page).entries()]).toEqual([
         ['type', '2'],
         ['id', '3&a=2=x#y'],
         ['timestimp', '1700000000000'],
@@ -371,8 +358,8 @@ test.describe('the picture upload without the bridge', () => {
     const address = 'http://centre.example/m/17?room=A101&kind=cpr=1#top'
     await upload(page, 'equipment.png', 'image/png', await qrPng(address))
     await expect.poll(() => hashPath(page)).toBe('/studentEquipmentQrcodeList')
-    expect(hashQuery(page).get('url')).toBe(address)
-    expect(hashQuery(page).get('a')).toBe('2')
+    expect(hashParams(page).get('url')).toBe(address)
+    expect(hashParams(page).get('a')).toBe('2')
   })
 
   test('a picture without a code and a code holding other text are answered by their alerts', async ({ page, open }) => {

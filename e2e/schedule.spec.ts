@@ -1,12 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, shots } from './helpers'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const DAY_PATH = '/api/student/user/getScheduleListByDate'
 const DEMO_STUDENT = 1
@@ -82,7 +80,7 @@ test('the week over the year end, with the periods joined into cards', async ({ 
   await expect(drill).not.toContainText('房间：')
   await expect(drill.locator('.schedule-action')).toHaveText(['签到/签退', '详情'])
   await expect(cards(page).nth(0).locator('.schedule-chip')).toHaveClass([/schedule-chip--on/, /schedule-chip--off/])
-  if (shots) await page.screenshot({ path: `screenshots/schedule-${shotWidth}.png` })
+  await shot(page, 'schedule')
 
   // The next week keeps the weekday; the previous one twice goes back past the start.
   await page.getByText('下一周', { exact: true }).click()
@@ -104,10 +102,8 @@ test('the date picker opens on the selected date and shows the picked date in it
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('2026 年')
   await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('12 月')
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('30 日')
-  if (shots) {
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `screenshots/schedule-picker-${shotWidth}.png` })
-  }
+  if (shots) await page.waitForTimeout(500)
+  await shot(page, 'schedule-picker')
 
   // Cancel changes nothing.
   await page.locator('.van-picker__cancel').click()

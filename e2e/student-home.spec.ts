@@ -1,10 +1,10 @@
 import { test, expect, type Page } from './fixtures'
+import { hashPath, pressBack } from './helpers'
 import type { NoticeRec } from '../devservice/domains/notices'
 
 const WELCOME = '欢迎使用Veloran学员版'
 const COUNT = '/api/common/message/getReceiverNewMessagesCountByUser'
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
 const historyLength = (page: Page) => page.evaluate(() => window.history.length)
 const noticeBar = (page: Page) => page.locator('.role-home .van-notice-bar')
 const tab = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
@@ -174,7 +174,7 @@ test.describe('moving between the tabs', () => {
     await expect.poll(() => hashPath(page)).toBe('/studentInformation')
     expect(await historyLength(page)).toBe(length)
 
-    await page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
+    await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/')
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   })

@@ -1,21 +1,13 @@
 import { test, expect, type Page } from './fixtures'
+import { screenshots, hash, storedToken, declineLogout } from './helpers'
 
 // The teacher's profile and password screens.
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const GET_USER = '/api/common/user/getUser'
 const PASSWORD = '/api/common/user/changePassword'
-
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
-const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
 
 test.describe('the profile', () => {
   test('a fixed picture beside the name and "账号：" + login name, one password row, no deletion, the teacher tab bar', async ({ page, open, services }) => {
@@ -47,15 +39,7 @@ test.describe('the profile', () => {
       localStorage.setItem('courseTimeTable', '{}')
     })
     const token = await storedToken(page)
-    const logout = page.getByRole('button', { name: '退出登录' })
-    await logout.click()
-    await expect(page.locator('.van-dialog')).toContainText('确定退出当前账号？')
-    await expect(page.locator('.van-dialog__header')).toHaveText('提示')
-    await page.getByRole('button', { name: '取消' }).click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
-    await logout.click()
-    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    const logout = await declineLogout(page)
     expect(hash(page)).toBe('/teacherMy')
     expect(await storedToken(page)).toBe(token)
 

@@ -1,15 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, scrollListEnd } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
+const shot = screenshots()
 
 const T = '/api/teacher/teaching/'
 const LIST = `${T}getTeachingRecordList`
@@ -26,9 +21,6 @@ const TEACHER = 2
 
 const rows = (page: Page) => page.locator('.record-row')
 const toast = (page: Page) => page.locator('.van-toast').filter({ visible: true })
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 /** Answers the reason prompt: the text typed ('' confirms with nothing typed). */
 async function answer(page: Page, text: string) {
   const dialog = page.locator('.prompt-dialog').last()

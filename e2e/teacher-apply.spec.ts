@@ -1,17 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-const shot = async (page: Page, name: string) => {
-  if (!shots) return
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `screenshots/teacher-apply-${name}-${shotWidth}.png` })
-}
+const shot = screenshots({ settleMs: 500, prefix: 'teacher-apply-' })
 
 // A Wednesday far from the seed, so every period of the day is free unless a case books one.
 const TODAY = '2030-03-06'

@@ -1,17 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (!shots) return
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots({ settleMs: 400 })
 
 const T = '/api/teacher/'
 const ACTIVITY = `${T}teaching/getTeachingActivityById`

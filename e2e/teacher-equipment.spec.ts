@@ -1,27 +1,17 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
+import { screenshots, hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { EQUIPMENT_IDS } from '../devservice/domains/equipment'
 
 // The teacher's equipment screens: the same screens as the student's, on the
 // teacher's routes and the teacher's paths.
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const OP = (name: string) => `/api/teacher/equipment/${name}`
 const CPR = EQUIPMENT_IDS.cprManikin
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '')
-}
 const tab = (page: Page, title: string) => page.locator('.van-tab', { hasText: title })
 const field = (page: Page, label: string) => page.locator('.van-field', { hasText: label })
 const roleCalls = (services: { calls(): Array<{ path: string }> }, role: string) =>
@@ -54,7 +44,7 @@ test('"报修" opens the teacher report; its success goes back to the teacher da
   await open(`/teacherEquipmentData?equid=${CPR}`)
   await page.getByRole('button', { name: '报修', exact: true }).click()
   await expect.poll(() => hashPath(page)).toBe('/teacherEquipmentMaintenance')
-  expect([...hashQuery(page).entries()]).toEqual([['equid', String(CPR)]])
+  expect([...hashParams(page).entries()]).toEqual([['equid', String(CPR)]])
   await expect(page.locator('.van-nav-bar__title')).toHaveText('设备用品报修')
   await expect.poll(() => services.calls(OP('faultTypeSelect')).length).toBe(1)
 
@@ -86,7 +76,7 @@ test('"报修" opens the teacher report; its success goes back to the teacher da
   // The records are the teacher's own, the new one first and not handled yet.
   await page.getByText('查看报修记录>>').click()
   await expect.poll(() => hashPath(page)).toBe('/teacherEquipmentRepairs')
-  expect([...hashQuery(page).entries()]).toEqual([['equid', String(CPR)]])
+  expect([...hashParams(page).entries()]).toEqual([['equid', String(CPR)]])
   await expect(page.locator('.van-nav-bar__title')).toHaveText('设备报修记录')
   const rows = page.locator('.repairs__row')
   await expect(rows).toHaveCount(3)
@@ -132,9 +122,9 @@ test.describe('with the phone bridge', () => {
   test('an equipment code opens the teacher page with the whole address; its back arrow returns to the teacher scanner', async ({ page, open, services }) => {
     await toScanner(page, open)
     const address = pageAddress(services.origin)
-    await page.evaluate((t) => (window as unknown as Double).__bridge.scan(t), address)
+    await scan(page, address)
     await expect.poll(() => hashPath(page)).toBe('/teacherEquipmentQrcodeList')
-    expect([...hashQuery(page).entries()]).toEqual([
+    expect([...hashParams(page).entries()]).toEqual([
       ['url', address],
       ['a', '1'],
     ])
@@ -148,19 +138,14 @@ test.describe('with the phone bridge', () => {
 
   test('a sign-in code gives "扫码类型错误！" and a step back to the teacher home', async ({ page, open }) => {
     await toScanner(page, open)
-    const dialog = page.waitForEvent('dialog')
-    const scanned = page.evaluate(() => (window as unknown as Double).__bridge.scan('{"type":2,"id":3,"timestamp":1}'))
-    const d = await dialog
-    expect(d.message()).toBe('扫码类型错误！')
-    await d.accept()
-    await scanned
+    expect(await scanAlert(page, '{"type":2,"id":3,"timestamp":1}')).toBe('扫码类型错误！')
     await expect.poll(() => hashPath(page)).toBe('/teacherHome')
     expect(await scannerLog(page)).toEqual(once)
   })
 
   test('the back key closes the scanner and goes back exactly one step', async ({ page, open }) => {
     await toScanner(page, open)
-    await page.evaluate(() => (window as unknown as Double).__bridge.pressBack())
+    await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/teacherHome')
     expect(await scannerLog(page)).toEqual(once)
     // On the home the scanner's hook does nothing more: no second step, no second close.
@@ -180,6 +165,6 @@ test('without the bridge a picture of the code opens the teacher page with a = 2
   const png = await QRCode.toBuffer(address, { type: 'png', margin: 2, width: 360, errorCorrectionLevel: 'M' })
   await page.locator('input[node-type="jsbridge"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
   await expect.poll(() => hashPath(page)).toBe('/teacherEquipmentQrcodeList')
-  expect(hashQuery(page).get('a')).toBe('2')
+  expect(hashParams(page).get('a')).toBe('2')
   await expect(page.locator('iframe.equipment-page__frame')).toHaveAttribute('src', address)
 })

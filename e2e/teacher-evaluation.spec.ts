@@ -1,15 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, hashParams } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
+const shot = screenshots()
 
 const LIST = '/api/teacher/teaching/getTeachingListToEvaluate'
 const SUP_LIST = '/api/teacher/teaching/getTeachingListToEvaluateSupervisor'
@@ -22,10 +17,7 @@ const rows = (page: Page) => page.locator('.evaluate-activity')
 const ratings = (page: Page) => page.locator('.star-rating')
 const toastBox = (page: Page) => page.locator('.van-toast')
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交' })
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return Object.fromEntries(new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : ''))
-}
+const hashQuery = (page: Page) => Object.fromEntries(hashParams(page))
 
 /** Answers an operation with a crafted envelope in the page (the services never see it). */
 async function answer(page: Page, path: string, body: unknown) {

@@ -1,27 +1,17 @@
 import { test, expect, type Page } from './fixtures'
+import { screenshots, nextAnswer } from './helpers'
 import { ymd } from '../devservice/clock'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots()
 
 const HISTORY = '/api/teacher/user/getLessonPeriodList'
 const DAY = 24 * 3600 * 1000
 
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
 /** The browser's today: 40 days on from the services' seed day, so the range holds seeded lessons. */
 const later = () => new Date(Date.now() + 40 * DAY)
 const rangeOf = (today: Date) => ({ startTime: `${today.getFullYear()}-01-01`, endTime: ymd(today) })
-
-function nextAnswer(page: Page) {
-  return page.waitForResponse((r) => r.url().includes(HISTORY)).then(async (r) => (await r.json()).data as Record<string, any>)
-}
 
 const rows = (page: Page) => page.locator('.history-row')
 
@@ -30,7 +20,7 @@ test('the teaching hours of this year: counters, rows and the activity detail', 
   await page.clock.install({ time: today })
   const range = rangeOf(today)
   await open('/teacherHome')
-  const answer = nextAnswer(page)
+  const answer = nextAnswer(page, HISTORY)
   await page.getByText('课时统计', { exact: true }).click()
   await expect(page).toHaveURL(/#\/teacherHistory$/)
   await expect(page.locator('.van-nav-bar__title')).toHaveText('课时统计')

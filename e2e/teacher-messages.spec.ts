@@ -1,38 +1,21 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
+import { screenshots, hash, inboxOf } from './helpers'
 
 // The teacher's message centre: the shared list with the teacher's route table
 // and the teacher's tab bar.
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const LIST = '/api/common/message/getReceiverMessagesByUser'
 const READ = '/api/common/message/readOneMessage'
 const TEACHER = 2
 
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
 const messages = (page: Page) => page.locator('.message')
 const barItem = (page: Page, text: string) => page.locator('.van-tabbar-item', { hasText: text })
 
-/** The teacher's inbox replaced by these messages, newest first. */
-function inbox(services: Services, rows: Array<{ code: string; params?: string; read?: number }>): StoredMessage[] {
-  const state = services.svc.store.messages
-  state.messages = state.messages.filter((m) => m.receiverId !== TEACHER)
-  const now = Date.now()
-  return rows.map((r, i) => {
-    const m = sendMessage(state, TEACHER, r.code, r.params ?? '', `消息${i + 1}`, `<p>正文${i + 1}</p>`, now - (i + 1) * 60_000)
-    m.readYet = r.read ?? 0
-    return m
-  })
-}
+const inbox = (services: Services, rows: Parameters<typeof inboxOf>[2]) => inboxOf(services, TEACHER, rows)
 
 test('the teacher inbox with the teacher tab bar; later pages keep the first page details', async ({ page, open, services }) => {
   const mine = services.svc.store.messages.messages.filter((m) => m.receiverId === TEACHER)

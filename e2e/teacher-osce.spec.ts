@@ -1,13 +1,11 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, scrollListEnd, settled } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+const shot = screenshots({ loaded: true, settleMs: 400 })
 
 const OSCE = '/api/teacher/osce/'
 const LIST = `${OSCE}getAllExamByTeacher`
@@ -17,22 +15,8 @@ const SCORE = `${OSCE}getStationScore`
 const CARD = `${OSCE}getOne`
 const TEACHER = 2
 
-async function shot(page: Page, name: string) {
-  if (!shots) return
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
-
 const rows = (page: Page) => page.locator('.osce-row')
 const row = (page: Page, name: string) => page.locator('.osce-row', { hasText: name })
-async function settled(page: Page) {
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
-  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
-}
-async function scrollListEnd(page: Page) {
-  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 const sent = (services: Services) => services.calls(LIST).map((c) => [c.query.startNum, c.query.num, c.query.state])
 const osceCalls = (services: Services) => services.calls().filter((c) => c.path.startsWith(OSCE))
 

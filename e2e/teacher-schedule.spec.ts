@@ -1,15 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, shots, hash, hashPath, pressBack } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots()
 
 const DAY_PATH = '/api/teacher/user/getScheduleListByDate'
 const SHEET = '/api/teacher/teaching/getStudentSigninStatus'
@@ -55,8 +50,6 @@ function seedDay(services: Services) {
   store.teaching.teacherSignIns.push({ teacherId: TEACHER, type: 2, id: 951, signinTime: local(SUNDAY, 7, 50), signoutTime: null })
 }
 
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
 const cards = (page: Page) => page.locator('.schedule-card')
 const action = (page: Page, card: number, text: string) => cards(page).nth(card).locator('.schedule-action', { hasText: text })
 const askedDays = (services: Services) => services.calls(DAY_PATH).map((c) => c.query.teachingDate)
@@ -235,7 +228,7 @@ test.describe('the tab bar round', () => {
       await expect(page.locator('.van-tabbar-item--active')).toContainText(item)
     }
     expect(await page.evaluate(() => history.length)).toBe(length)
-    await page.evaluate(() => (window as unknown as { __bridge: { pressBack(): void } }).__bridge.pressBack())
+    await pressBack(page)
     await expect.poll(() => hashPath(page)).toBe('/')
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   })

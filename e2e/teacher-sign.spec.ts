@@ -1,33 +1,22 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots, hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png`, fullPage: false })
-}
+const shot = screenshots()
 
 const SIGN = '/api/teacher/signIn/addTeachingSignIn'
 const STATUS = '/api/teacher/teaching/getStudentSigninStatus'
 const TEACHER = 2
 
 const box = (page: Page) => page.locator('.sign-result__box')
-const hashPath = (page: Page) => new URL(page.url()).hash.replace(/^#/, '').split('?')[0]
-const hashQuery = (page: Page) => {
-  const hash = new URL(page.url()).hash
-  return [...new URLSearchParams(hash.includes('?') ? hash.slice(hash.indexOf('?') + 1) : '').entries()]
-}
+const hashQuery = (page: Page) => [...hashParams(page).entries()]
 type Double = { __bridge: { log: Array<{ call: string; elementId?: string }>; scan(t: string): void; pressBack(): void; fireReady(): void } }
 const scannerLog = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as Double).__bridge.log.filter((e) => e.call === 'createScanner' || e.call.startsWith('scanner.')).map((e) => e.call),
   )
 const VISIT = ['createScanner', 'scanner.start', 'scanner.cancel', 'scanner.close']
-const scan = (page: Page, text: string) => page.evaluate((t) => (window as unknown as Double).__bridge.scan(t), text)
-const pressBack = (page: Page) => page.evaluate(() => (window as unknown as Double).__bridge.pressBack())
 /** Every sign-in call of any role: only the teacher's operation may be used. */
 const signCalls = (services: Services) => services.calls().filter((c) => /addTeachingSignIn|changeExamSignByCode|addDrillSignIn/.test(c.path))
 
@@ -114,12 +103,7 @@ test.describe('the teacher sign scanner with the phone bridge', () => {
 
   test('a text that is not a sign-in code: "扫码类型错误！", scanner closed, one step back', async ({ page, open, services }) => {
     await toScanner(page, open)
-    const dialog = page.waitForEvent('dialog')
-    const scanned = scan(page, 'http://centre.example/m/17')
-    const d = await dialog
-    expect(d.message()).toBe('扫码类型错误！')
-    await d.accept()
-    await scanned
+    expect(await scanAlert(page, 'http://centre.example/m/17')).toBe('扫码类型错误！')
     await expect.poll(() => hashPath(page)).toBe('/teacherHome')
     expect(await scannerLog(page)).toEqual(VISIT)
     expect(signCalls(services)).toHaveLength(0)

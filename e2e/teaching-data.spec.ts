@@ -1,17 +1,10 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
+import { screenshots } from './helpers'
 
 test.use({ loginAs: 'student' })
 
-// SHOTS=1 (and SHOT_WIDTH) saves screenshots of the screens under screenshots/.
-const shots = !!process.env.SHOTS
-const shotWidth = Number(process.env.SHOT_WIDTH) || 375
-if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
-async function shot(page: Page, name: string) {
-  if (!shots) return
-  await page.waitForTimeout(400) // let dialogs finish their transitions
-  await page.screenshot({ path: `screenshots/${name}-${shotWidth}.png` })
-}
+const shot = screenshots({ settleMs: 400 })
 
 const ACTIVITY = '/api/student/teaching/getTeachingActivityById'
 const FILES = '/api/student/teaching/getTeachingActivityFileByActivityId'

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { summaryEntries, summaryView } from '@/widgets/evaluationSummary'
+import { PRAISE_WORDS } from './praiseWords'
 
 describe('the evaluation summary', () => {
-  it.each<[unknown, string]>([
-    [1, '差'],
-    [2, '较差'],
-    [3, '一般'],
-    [4, '较好'],
-    [5, '好'],
-    ['4', '较好'],
-    [0, ''],
-    [6, ''],
-    [2.5, ''],
-    [null, ''],
-    [undefined, ''],
-  ])('a score of %j gets the word %j', (evaluationScores, word) => {
+  it.each<[unknown, string]>(PRAISE_WORDS)('a score of %j gets the word %j', (evaluationScores, word) => {
     expect(summaryEntries([{ evaluationType: 1, contentNumber: 1, evaluationText: 'q', evaluationScores }])[0]!.PraiseRate).toBe(word)
   })
 

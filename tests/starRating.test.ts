@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import EvaluationForm from '@/widgets/EvaluationForm.vue'
 import type { EvaluationItem } from '@/api/records/evaluation'
 import { blankItems, complete, partsOf, praiseWord, rate, shownItems, starFilled, STUDENT_PARTS } from '@/widgets/starRating'
+import { PRAISE_WORDS } from './praiseWords'
 
 const item = (evaluateType: number | string, numbers: number, extra: Partial<EvaluationItem> = {}): EvaluationItem => ({
   evaluateType,
@@ -12,22 +13,7 @@ const item = (evaluateType: number | string, numbers: number, extra: Partial<Eva
 })
 
 describe('the word for a score', () => {
-  it.each<[unknown, string]>([
-    [1, '差'],
-    [2, '较差'],
-    [3, '一般'],
-    [4, '较好'],
-    [5, '好'],
-    ['4', '较好'],
-    [0, ''],
-    [6, ''],
-    [-1, ''],
-    [2.5, ''],
-    [null, ''],
-    [undefined, ''],
-    ['', ''],
-    ['toString', ''],
-  ])('%j gives %j', (score, word) => {
+  it.each<[unknown, string]>([...PRAISE_WORDS, [-1, ''], ['', ''], ['toString', '']])('%j gives %j', (score, word) => {
     expect(praiseWord(score)).toBe(word)
   })
 })

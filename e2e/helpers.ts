@@ -1,0 +1,123 @@
+// Steps and readings the browser tests share.
+import { test, expect, type Page, type Services } from './fixtures'
+import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
+
+/** SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/. */
+export const shots = !!process.env.SHOTS
+export const shotWidth = Number(process.env.SHOT_WIDTH) || 375
+
+interface ShotOptions {
+  /** Waits for the loading indicator to go first. */
+  loaded?: boolean
+  /** Lets transitions finish first (ms). */
+  settleMs?: number
+  fullPage?: boolean
+  /** Put before every name. */
+  prefix?: string
+}
+
+/**
+ * The screenshot step of a spec: call once at the top of the file (it sets
+ * the viewport width when shots are on), then `await shot(page, 'name')`.
+ */
+export function screenshots(options: ShotOptions = {}) {
+  if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
+  return async (page: Page, name: string) => {
+    if (!shots) return
+    if (options.loaded) await expect(page.locator('.van-toast--loading')).toBeHidden()
+    if (options.settleMs) await page.waitForTimeout(options.settleMs)
+    await page.screenshot({ path: `screenshots/${options.prefix ?? ''}${name}-${shotWidth}.png`, fullPage: !!options.fullPage })
+  }
+}
+
+// The address of the hash router.
+export const hash = (page: Page) => new URL(page.url()).hash.replace(/^#/, '')
+export const hashPath = (page: Page) => hash(page).split('?')[0]
+export const hashParams = (page: Page) => {
+  const h = new URL(page.url()).hash
+  return new URLSearchParams(h.includes('?') ? h.slice(h.indexOf('?') + 1) : '')
+}
+
+export const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'))
+
+/** Scrolls the list area to its end, so the list asks for the next page. */
+export async function scrollListEnd(page: Page) {
+  await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** The loading indicator swallows taps while it is up; a test taps once it is gone. */
+export async function settled(page: Page) {
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
+}
+
+/** The `data` of the next answer of an operation. */
+export function nextAnswer(page: Page, path: string) {
+  return page.waitForResponse((r) => r.url().includes(path)).then(async (r) => (await r.json()).data as Record<string, any>)
+}
+
+/** Answers the reason prompt: the text typed (null: cancel). */
+export async function answerPrompt(page: Page, text: string | null) {
+  const dialog = page.locator('.prompt-dialog').last()
+  await expect(dialog).toBeVisible()
+  if (text === null) {
+    await dialog.locator('.van-dialog__cancel').click()
+    return
+  }
+  if (text) await dialog.locator('input').fill(text)
+  await dialog.locator('.van-dialog__confirm').click()
+}
+
+export function activityNamed(services: Services, name: string) {
+  const a = services.svc.store.teaching.activities.find((x) => x.activityName === name)
+  if (!a) throw new Error(`no seeded activity ${name}`)
+  return a
+}
+
+export function courseNamed(services: Services, name: string) {
+  const c = services.svc.store.teaching.courses.find((x) => x.courseName === name)
+  if (!c) throw new Error(`no seeded application ${name}`)
+  return c
+}
+
+/** The receiver's inbox replaced by these messages, newest first. */
+export function inboxOf(services: Services, receiverId: number, rows: Array<{ code: string; params?: string; read?: number }>): StoredMessage[] {
+  const state = services.svc.store.messages
+  state.messages = state.messages.filter((m) => m.receiverId !== receiverId)
+  const now = Date.now()
+  return rows.map((r, i) => {
+    const m = sendMessage(state, receiverId, r.code, r.params ?? '', `消息${i + 1}`, `<p>正文${i + 1}</p>`, now - (i + 1) * 60_000)
+    m.readYet = r.read ?? 0
+    return m
+  })
+}
+
+// The phone bridge double (test.use({ bridge: true })).
+type BridgeDouble = { __bridge: { scan(t: string): void; pressBack(): void; fireReady(): void } }
+export const scan = (page: Page, text: string) => page.evaluate((t) => (window as unknown as BridgeDouble).__bridge.scan(t), text)
+export const pressBack = (page: Page) => page.evaluate(() => (window as unknown as BridgeDouble).__bridge.pressBack())
+
+/** Scans a text that the screen answers with an alert; accepts it and gives its message once the scan has ended. */
+export async function scanAlert(page: Page, text: string) {
+  const dialog = page.waitForEvent('dialog')
+  const scanned = scan(page, text)
+  const d = await dialog
+  const message = d.message()
+  await d.accept()
+  await scanned
+  return message
+}
+
+/** On a profile: the logout confirmation, first cancelled and then closed by a tap beside it. */
+export async function declineLogout(page: Page) {
+  const logout = page.getByRole('button', { name: '退出登录' })
+  await logout.click()
+  await expect(page.locator('.van-dialog')).toContainText('确定退出当前账号？')
+  await expect(page.locator('.van-dialog__header')).toHaveText('提示')
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  await logout.click()
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  return logout
+}
