@@ -272,6 +272,35 @@ test.describe('the application form', () => {
     expect(bodies).toEqual([`${TODAY}:00`, `${TODAY}:00`])
   })
 
+  test('a refusal arriving while the leave question shows keeps the form and its draft', async ({ page, open, services }) => {
+    book(services, TODAY, '1')
+    await open('/teacherCourseApply')
+    await expect(page.locator('.room-row').first()).toBeVisible()
+    // Entered from the day view, so that going back has somewhere to go.
+    await page.evaluate(() => (location.hash = '#/teacherCouresApplyDetail?roomName=A(101)&roomId=1&jieci=1&isSelect=1'))
+    await fillCourse(page)
+    await tab(page, '1').click()
+    await fillTraining(page)
+    services.fault(ADD, { delayMs: 1500, times: 1 })
+    await page.getByRole('button', { name: '提交' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(dialog(page)).toBeHidden()
+    await page.locator('.van-nav-bar__left').click()
+    await expect(dialog(page)).toContainText('检测到未保存的内容')
+    // The refusal replaces the question; that is no "不保存".
+    await expect(dialog(page)).toContainText('所选节次已被占用或已过')
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(dialog(page)).toBeHidden()
+    await expect(page).toHaveURL(/teacherCouresApplyDetail/)
+    await expect(input(page, 'numberLimit')).toHaveValue('20')
+    await page.locator('.van-nav-bar__left').click()
+    await dialog(page).getByRole('button', { name: '保存', exact: true }).click()
+    await expect(page).toHaveURL(/teacherCourseApply\b/)
+    const stored = await storageOf(page)
+    expect(JSON.parse(stored.course!)).toMatchObject({ courseName: '急救技能强化', studentNames: '' })
+    expect(JSON.parse(stored.list!)).toMatchObject([{ numberLimit: '20', approve: '0', startTime: `${TODAY}:00` }])
+  })
+
   test('students are chosen by name across classes', async ({ page, open, services }) => {
     await open('/teacherCouresApplyDetail?isSelect=0')
     await field(page, 'selectType').getByText('选择学员').click()
