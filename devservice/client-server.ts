@@ -18,13 +18,19 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
-export function settingsScript(serviceOrigin: string): string {
+/** Where the settings point: one origin for every service, or one per service. */
+export type SettingsOrigins = string | { center: string; ucenter: string; preview: string; update: string }
+
+/** The settings script for the local services; without the key their update offers are signed with, no update installs. */
+export function settingsScript(origins: SettingsOrigins, updatePublicKey = ''): string {
+  const o = typeof origins === 'string' ? { center: origins, ucenter: origins, preview: origins, update: origins } : origins
   return `window.EndpointDefaults = {
-  IP_center: '${serviceOrigin}/Quorvel-center',
-  IP_ucenter: '${serviceOrigin}/Quorvel-darnix-ucenter',
-  IP3: '${serviceOrigin}/onlinePreview?url=',
+  IP_center: '${o.center}/Quorvel-center',
+  IP_ucenter: '${o.ucenter}/Quorvel-darnix-ucenter',
+  IP3: '${o.preview}/onlinePreview?url=',
 };
-window.UpdateBase = '${serviceOrigin}/Quorvel-darnix-ucenter';
+window.UpdateBase = '${o.update}/Quorvel-darnix-ucenter';
+window.UpdatePublicKey = '${updatePublicKey}';
 window.IP_ucenter = function () { return window.UpdateBase; };
 `
 }

@@ -1,7 +1,7 @@
 // `npm start`: the local services on the settings' ports, and the built client.
 import { fileURLToPath } from 'node:url'
 import { createDevService, listen } from './server'
-import { clientHandler } from './client-server'
+import { clientHandler, settingsScript } from './client-server'
 import { demoAccounts, DEMO_PASSWORD } from './domains/accounts'
 
 const svc = createDevService()
@@ -13,7 +13,10 @@ const clientPort = Number(process.env.PORT ?? 8080)
 
 const servers = await Promise.all(servicePorts.map((p) => listen(handler, p, host)))
 const dist = fileURLToPath(new URL('../dist/', import.meta.url))
-servers.push(await listen(clientHandler(dist), clientPort, host))
+// The built settings with this run's update key: offers posted to __update are signed with its pair.
+const [center, ucenter, preview, update] = servicePorts.map((p) => `http://${host}:${p}`) as [string, string, string, string]
+const settings = settingsScript({ center, ucenter, preview, update }, svc.updateKeys.publicKey)
+servers.push(await listen(clientHandler(dist, () => settings), clientPort, host))
 
 console.log(`\nVeloran is running: http://${host}:${clientPort}/`)
 console.log(`Local services on ports ${servicePorts.join(', ')} (centre, user-centre, preview, update).`)

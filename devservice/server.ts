@@ -9,6 +9,7 @@ import { createStore, serviceRoutes, type Store } from './store'
 import { userByToken } from './domains/accounts'
 import type { Ctx, Envelope, Role, ServiceRoute } from './types'
 import { refuse } from './types'
+import { makeUpdateKeys, signPackage, type UpdateKeyPair } from '../scripts/update-signing'
 
 export const CONTEXTS = {
   '/Quorvel-center': 'center',
@@ -94,6 +95,10 @@ export interface DevService {
   faults: Map<string, Fault>
   handle(req: IncomingMessage, res: ServerResponse): Promise<void>
   reset(): void
+  /** The test release key, made at start; its public half goes into the settings script. */
+  updateKeys: UpdateKeyPair
+  /** The signature this centre gives a version record. */
+  signUpdate(record: { versionNumber: string; fileId: string; fileHash: string }): string
 }
 
 export function createDevService(): DevService {
@@ -107,6 +112,8 @@ export function createDevService(): DevService {
       svc.faults.clear()
     },
     handle: (req, res) => handle(svc, req, res).catch(() => badRequest(res)),
+    updateKeys: makeUpdateKeys(),
+    signUpdate: (r) => signPackage(svc.updateKeys.privateKey, { version: r.versionNumber, path: r.fileId, digest: r.fileHash }),
   }
   return svc
 }
@@ -166,8 +173,18 @@ async function handle(svc: DevService, req: IncomingMessage, res: ServerResponse
     const { issueToken } = await import('./domains/accounts')
     return sendJson(res, 200, { token: issueToken(svc.store.accounts, url.searchParams.get('login') ?? 'student') })
   }
+  // The offer of the version check. Without a `signature` the services sign
+  // it as the centre would; a given one (even a wrong one) is sent as is, and
+  // `signature: null` sends the offer unsigned.
   if (pathname === '/__update' && method === 'POST') {
-    svc.store.update.offer = JSON.parse((await readBody(req)).toString() || 'null')
+    const offer = JSON.parse((await readBody(req)).toString() || 'null') as Store['update']['offer']
+    if (offer && !('signature' in offer)) {
+      const { versionNumber, fileId, fileHash } = offer
+      if (typeof versionNumber === 'string' && typeof fileId === 'string' && typeof fileHash === 'string') {
+        offer.signature = svc.signUpdate({ versionNumber, fileId, fileHash })
+      }
+    } else if (offer && offer.signature === null) delete offer.signature
+    svc.store.update.offer = offer
     return sendJson(res, 200, { ok: true })
   }
 

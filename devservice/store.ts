@@ -36,7 +36,7 @@ export function createStore() {
     /** Uploaded files by path (avatars). */
     uploads: new Map<string, { type: string; bytes: Buffer }>(),
     /** What the version check offers (data of its answer). */
-    update: { offer: null as null | { versionNumber: string; fileId: string; fileHash?: string } },
+    update: { offer: null as null | { versionNumber: string; fileId: string; fileHash?: string; signature?: string | null } },
   }
 }
 

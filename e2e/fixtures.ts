@@ -44,7 +44,7 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
       const api = await listen((req, res) => void svc.handle(req, res), 0)
       servers.push(api)
       const origin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`
-      const client = await listen(clientHandler(DIST, () => settingsScript(origin)), 0)
+      const client = await listen(clientHandler(DIST, () => settingsScript(origin, svc.updateKeys.publicKey)), 0)
       servers.push(client)
       const clientOrigin = `http://127.0.0.1:${(client.address() as AddressInfo).port}`
       await use({

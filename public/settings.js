@@ -1,5 +1,6 @@
 // Deployment settings, loaded before the application. Edit these without
-// rebuilding: the three endpoints of the centre and the resource update base.
+// rebuilding: the three endpoints of the centre, the resource update base and
+// the public key that resource updates must be signed with.
 // In the repository they point at the local services (npm start).
 (function () {
   var host = '127.0.0.1'
@@ -10,6 +11,9 @@
   }
   // The user-centre base of the resource update check and package download.
   window.UpdateBase = 'http://' + host + ':9000/Quorvel-darnix-ucenter'
+  // The centre's release key (SPKI, base64) from `npm run sign-update -- keygen`.
+  // Empty: no resource update is ever installed. A new package brings its own.
+  window.UpdatePublicKey = ''
   window.IP_ucenter = function () {
     return window.UpdateBase
   }

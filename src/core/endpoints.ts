@@ -12,6 +12,7 @@ declare global {
   interface Window {
     EndpointDefaults?: EndpointDefaults
     UpdateBase?: string
+    UpdatePublicKey?: string
   }
 }
 
@@ -27,6 +28,11 @@ export function endpointDefaults(): EndpointDefaults {
 
 export function updateBase(): string {
   return window.UpdateBase ?? 'http://127.0.0.1:9000/Quorvel-darnix-ucenter'
+}
+
+/** The centre's release key as the installed package's settings carry it; no fallback. */
+export function updatePublicKey(): string | undefined {
+  return window.UpdatePublicKey
 }
 
 /**

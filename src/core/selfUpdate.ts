@@ -1,65 +1,97 @@
 // The resource self-update: at start the update base is asked for the newest
-// package; a newer one is downloaded, checked against its digest, installed,
-// and the client restarts. It goes straight to fetch, not through the service
+// package; a newer one whose signature the installed key accepts is
+// downloaded, checked against the signed digest, installed, and the client
+// restarts. It goes straight to fetch, not through the service
 // clients: no token, its own time-out, and failures end it silently.
 import type { InstallFailure, PhoneBridge } from '@/platform/bridge'
-import { updateBase } from './endpoints'
+import { updateBase, updatePublicKey } from './endpoints'
+import { importUpdateKey, verifyPackage } from './updateSignature'
 import { log, pathOnly } from './log'
 
 export const CHECK_TIMEOUT_MS = 10000
 export const UPDATE_FOLDER = '_doc/update/'
 const CHECK_PATH = '/api/common/app/checkAppVersion'
 
-/** `data` of the version answer; `fileHash` is the package's SHA-256 as hex. */
+/** `data` of the version answer; the signature covers version, `fileId` and `fileHash`. */
 export interface UpdateOffer {
   versionNumber?: unknown
   fileId?: unknown
+  /** The package's SHA-256, lowercase hex. */
   fileHash?: unknown
+  /** ECDSA P-256 / SHA-256, raw r‖s, base64. */
+  signature?: unknown
 }
-
-const DIGITS = /^\d+$/
 
 /**
- * The installed version as a digit text: a part below 10 gets a "0" in front
- * of the part as written ("5" → "05", "05" → "005"). Null when a part is not a
- * number, so the comparison never takes it as older.
+ * The parts of a version text, each in plain decimal without leading zeros
+ * ("23.05.16.01" → ["23", "5", "16", "1"]). Null when a part is not all ASCII
+ * digits: such a side is unreadable and never leads to an update.
  */
-export function localNumber(version: string): string | null {
+export function versionParts(version: string): string[] | null {
   const parts = version.split('.')
-  if (!parts.every((p) => DIGITS.test(p))) return null
-  return parts.map((p) => (Number(p) < 10 ? `0${p}` : p)).join('')
+  if (!parts.every((p) => /^[0-9]+$/.test(p))) return null
+  return parts.map((p) => p.replace(/^0+(?=.)/, ''))
 }
 
-/** The offered version as a digit text: a part below 10 becomes "0" + its value ("05" → "05", "0" → "00"). */
-export function remoteNumber(version: string): string | null {
-  const parts = version.split('.')
-  if (!parts.every((p) => DIGITS.test(p))) return null
-  return parts.map((p) => (Number(p) < 10 ? `0${Number(p)}` : p)).join('')
+/** Two parts in plain decimal, compared as numbers of any size. */
+function comparePart(a: string, b: string): number {
+  if (a.length !== b.length) return a.length < b.length ? -1 : 1
+  return a < b ? -1 : a > b ? 1 : 0
 }
 
-/** Whether the offer is newer; the joined numbers may pass 2^53, hence BigInt. */
+/**
+ * Compares part by part from the left; a missing part counts as 0, so
+ * 23.5.16 equals 23.5.16.0. Null when either side is unreadable.
+ */
+export function compareVersions(a: string, b: string): -1 | 0 | 1 | null {
+  const left = versionParts(a)
+  const right = versionParts(b)
+  if (!left || !right) return null
+  for (let i = 0; i < Math.max(left.length, right.length); i++) {
+    const c = comparePart(left[i] ?? '0', right[i] ?? '0')
+    if (c !== 0) return c < 0 ? -1 : 1
+  }
+  return 0
+}
+
+/** Only a strictly greater offer is newer. */
 export function isNewer(installed: string, offered: string): boolean {
-  const local = localNumber(installed)
-  const remote = remoteNumber(offered)
-  if (local === null || remote === null) return false
-  return BigInt(remote) > BigInt(local)
+  return compareVersions(offered, installed) === 1
 }
 
-/** A digest the service can have meant: 64 hex digits. */
-export function sameDigest(expected: unknown, actual: string): boolean {
-  if (typeof expected !== 'string') return false
-  const want = expected.trim().toLowerCase()
-  return /^[0-9a-f]{64}$/.test(want) && want === actual.trim().toLowerCase()
+/** The downloaded file's digest against the signed one (the bridge may answer in capitals). */
+export function sameDigest(signed: string, actual: unknown): boolean {
+  return typeof actual === 'string' && actual.trim().toLowerCase() === signed
 }
 
 export type UpdateOutcome =
   | 'no-answer'
   | 'no-offer'
   | 'not-newer'
+  | 'no-key'
+  | 'unsigned'
   | 'download-failed'
   | 'unverified'
   | 'install-failed'
   | 'restarted'
+
+export interface UpdateEnv {
+  base: string
+  fetcher: typeof fetch
+  /** The installed package's public key setting (SPKI, base64). */
+  publicKey: unknown
+  /** Absent outside a secure context: then nothing is ever installed. */
+  subtle: SubtleCrypto | undefined
+}
+
+function defaultEnv(): UpdateEnv {
+  return {
+    base: updateBase(),
+    fetcher: (...args) => fetch(...args),
+    publicKey: updatePublicKey(),
+    subtle: globalThis.crypto?.subtle,
+  }
+}
 
 async function fetchOffer(base: string, fetcher: typeof fetch): Promise<UpdateOffer | null | undefined> {
   const controller = new AbortController()
@@ -88,18 +120,15 @@ function installFailureText(err: unknown): string {
 }
 
 /** One version check, and the update it leads to. Never rejects. */
-export async function checkForUpdate(
-  phone: PhoneBridge,
-  base: string = updateBase(),
-  fetcher: typeof fetch = (...args) => fetch(...args),
-): Promise<UpdateOutcome> {
+export async function checkForUpdate(phone: PhoneBridge, options: Partial<UpdateEnv> = {}): Promise<UpdateOutcome> {
+  const { base, fetcher, publicKey, subtle } = { ...defaultEnv(), ...options }
   let installed: string
   try {
     installed = String(await phone.installedVersion())
   } catch {
     installed = ''
   }
-  log.info('update check: local', localNumber(installed))
+  log.info('update check: local', versionParts(installed)?.join('.') ?? null)
 
   const offer = await fetchOffer(base, fetcher)
   if (offer === undefined) return 'no-answer'
@@ -109,6 +138,19 @@ export async function checkForUpdate(
   log.info('update check: offered', String(version))
   if (!isNewer(installed, String(version))) return 'not-newer'
   if (typeof fileId !== 'string' || fileId === '') return 'no-offer'
+
+  // Nothing is fetched before the installed package's key vouches for this
+  // version, path and digest: the answer itself comes over plain HTTP.
+  const key = subtle ? await importUpdateKey(publicKey, subtle) : null
+  if (!subtle || !key) {
+    log.info(subtle ? 'update refused: no usable public key' : 'update refused: no WebCrypto')
+    return 'no-key'
+  }
+  const signed = { version: String(version), path: fileId, digest: typeof offer.fileHash === 'string' ? offer.fileHash : '' }
+  if (!(await verifyPackage(key, signed, offer.signature, subtle))) {
+    log.info('update refused: signature')
+    return 'unsigned'
+  }
 
   const address = base + fileId
   log.info('update download', pathOnly(address))
@@ -127,14 +169,13 @@ export async function checkForUpdate(
     return 'download-failed'
   }
 
-  // A package whose digest is missing or differs is never installed.
-  let digest = ''
+  let digest: unknown = ''
   try {
     digest = await phone.fileDigest(saved.file)
   } catch {
     digest = ''
   }
-  if (!sameDigest(offer.fileHash, digest)) {
+  if (!sameDigest(signed.digest, digest)) {
     log.info('update package rejected: digest')
     await phone.alert('更新文件校验失败，未安装！').catch(() => undefined)
     return 'unverified'

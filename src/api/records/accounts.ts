@@ -44,6 +44,10 @@ export interface PasswordChange {
 export interface AppVersionInfo {
   versionNumber?: string
   fileId?: string
+  /** The package's SHA-256, lowercase hex. */
+  fileHash?: string
+  /** The centre's signature over version, fileId and fileHash (base64). */
+  signature?: string
 }
 
 export interface ReceiverMessage {
