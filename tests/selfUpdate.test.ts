@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkForUpdate, isNewer, versionParts, CHECK_TIMEOUT_MS, type UpdateEnv } from '@/core/selfUpdate'
+import { checkForUpdate, isNewer, sameDigest, versionParts, CHECK_TIMEOUT_MS, type UpdateEnv } from '@/core/selfUpdate'
 import type { PhoneBridge } from '@/platform/bridge'
 import { makeUpdateKeys, signPackage } from '../scripts/update-signing'
 
@@ -44,6 +44,19 @@ describe('newer or not: part by part, a missing part is 0', () => {
     expect(versionParts('23.05.16.01')).toEqual(['23', '5', '16', '1'])
     expect(versionParts('23.0.00')).toEqual(['23', '0', '0'])
     expect(versionParts('23.x')).toBeNull()
+  })
+})
+
+describe('the downloaded digest against the signed one', () => {
+  const hex = 'a'.repeat(64)
+  it.each<[string, string, unknown, boolean]>([
+    ['equal', hex, hex, true],
+    ['answered in capitals, with blanks', hex, ` ${hex.toUpperCase()} `, true],
+    ['different', hex, 'b'.repeat(64), false],
+    ['no answer', hex, undefined, false],
+    ['empty on both sides', '', '', false],
+  ])('%s', (_why, signed, actual, same) => {
+    expect(sameDigest(signed, actual)).toBe(same)
   })
 })
 

@@ -61,7 +61,7 @@ export function isNewer(installed: string, offered: string): boolean {
 
 /** The downloaded file's digest against the signed one (the bridge may answer in capitals). */
 export function sameDigest(signed: string, actual: unknown): boolean {
-  return typeof actual === 'string' && actual.trim().toLowerCase() === signed
+  return signed !== '' && typeof actual === 'string' && actual.trim().toLowerCase() === signed
 }
 
 export type UpdateOutcome =
