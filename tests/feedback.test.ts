@@ -75,6 +75,26 @@ describe('a toast handle', () => {
   })
 })
 
+describe('a confirm over a toast', () => {
+  it('closes the message toast shown before it, not a loading indicator', async () => {
+    toast.text('请填写完整！')
+    await settle()
+    void confirm('是否提交评价')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(visible('.van-toast').filter((el) => el.textContent?.includes('请填写完整！'))).toHaveLength(0)
+    expect(visible('.van-dialog__message').map((el) => el.textContent)).toEqual(['是否提交评价'])
+    visible('.van-dialog__cancel')[0].click()
+    await settle()
+
+    const loading = showLoading()
+    await settle()
+    void confirm('是否提交评价')
+    await new Promise((r) => setTimeout(r, 200))
+    expect(visible('.van-toast').filter((el) => el.textContent?.includes('加载中'))).toHaveLength(1)
+    loading.close()
+  })
+})
+
 describe('the request rule\'s "错误" alert', () => {
   it('one at a time; a route change does not close it; closing runs the step once', async () => {
     const after = vi.fn()

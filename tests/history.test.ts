@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { counterParts, defaultRange, drillRecordQuery, HISTORY_TIME_TAGS } from '@/student/history'
+import { drillFooter } from '@/student/drills'
 import { tagOf } from '@/widgets/statusTags'
 
 describe('the default range', () => {
@@ -44,17 +45,28 @@ describe('the counters', () => {
 })
 
 describe('opening a drill from a training record', () => {
-  it.each<[unknown, string | undefined]>([
-    [1, '0'],
-    [2, '0'],
-    ['3', '1'],
-    [undefined, undefined],
+  // Not started keeps its sign state; running has no footer; ended shows "已过期".
+  it.each<[unknown, Record<string, string>]>([
+    [1, { isExpire: '0', isSign: '1' }],
+    ['1', { isExpire: '0', isSign: '1' }],
+    [2, { isExpire: '0' }],
+    ['3', { isExpire: '1' }],
+    [undefined, {}],
   ])('isExpire %j is sent as %j', (isExpire, sent) => {
     const q = drillRecordQuery({ id: 4, drillName: 'x', isExpire: isExpire as never, isSign: 1, studentCount: 9 })
-    expect(q).toEqual({ id: '4', ...(sent === undefined ? {} : { isExpire: sent }), isSign: '1', signinupNum: '9' })
+    expect(q).toEqual({ id: '4', ...sent, signinupNum: '9' })
+  })
+  // What the detail then offers a signed-up student: a cancel only before the start.
+  it.each<[number, ReturnType<typeof drillFooter>]>([
+    [1, 'cancel'],
+    [2, null],
+    [3, 'expired'],
+  ])('isExpire %j: the detail footer is %j', (isExpire, footer) => {
+    const q = drillRecordQuery({ id: 4, drillName: 'x', isExpire, isSign: 1, studentCount: 9 })!
+    expect(drillFooter(q.isSign ?? '', q.isExpire ?? '')).toBe(footer)
   })
   it('passes isSign only when the record carries one', () => {
-    expect(drillRecordQuery({ id: 4, drillName: 'x', isExpire: 3, studentCount: 0 })).toEqual({ id: '4', isExpire: '1', signinupNum: '0' })
+    expect(drillRecordQuery({ id: 4, drillName: 'x', isExpire: 1, studentCount: 0 })).toEqual({ id: '4', isExpire: '0', signinupNum: '0' })
     expect(drillRecordQuery({ id: '', drillName: 'x' })).toBeNull()
   })
 })

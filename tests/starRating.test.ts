@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import EvaluationForm from '@/widgets/EvaluationForm.vue'
 import type { EvaluationItem } from '@/api/records/evaluation'
-import { blankItems, complete, partsOf, praiseWord, rate, shownItems, starFilled, STUDENT_PARTS } from '@/widgets/starRating'
+import { blankItems, complete, formOf, partsOf, praiseWord, rate, shownItems, starFilled, STUDENT_PARTS } from '@/widgets/starRating'
 import { PRAISE_WORDS } from './praiseWords'
 
 const item = (evaluateType: number | string, numbers: number, extra: Partial<EvaluationItem> = {}): EvaluationItem => ({
@@ -70,8 +70,23 @@ describe('completeness', () => {
     ['one star item at 0', [item(1, 1, { evaluationScore: 3 }), item(3, 2, { evaluationScore: 0 })], false],
     ['a star item without a score', [item(2, 1)], false],
     ['a part code sent as text', [item('4', 1, { evaluationScore: 0 }), item('1', 2, { evaluationScore: 0 })], false],
+    // Items of a part the form does not show cannot be rated, so they do not count.
+    ['unknown parts at 0, hidden', [item(1, 1, { evaluationScore: 3 }), item(9, 2, { evaluationScore: 0 }), item('', 3), item(0, 4)], true],
+    ['unknown parts beside an unrated shown one', [item(7, 1, { evaluationScore: 0 }), item(3, 2, { evaluationScore: 0 })], false],
   ])('%s: %s', (_, items, ok) => {
     expect(complete(items)).toBe(ok)
+  })
+})
+
+describe('a form that arrived', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record with its item list', { teachersName: '周', result: [] }, true],
+    ['null (a refusal)', null, false],
+    ['a record without an item list', { teachersName: '周' }, false],
+    ['an item list that is no list', { result: 'x' }, false],
+    ['a list', [{ result: [] }], false],
+  ])('%s: %s', (_, data, arrived) => {
+    expect(formOf(data) !== null).toBe(arrived)
   })
 })
 

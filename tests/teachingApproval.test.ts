@@ -109,6 +109,56 @@ describe('the equipment choice sheet', () => {
     expect(sheet.state.line).toBe(0)
   })
 
+  it('a read that ends without an answer leaves the line opened with no candidates; "确定" then writes nothing', () => {
+    const { lines, sheet, open, tick, ticked } = setup()
+    open(0)
+    tick(11)
+    tick(13)
+    sheet.close()
+    // Line 2's read fails: line 1's candidates and ticks are no longer offered.
+    sheet.opened(1).ended()
+    expect(sheet.state.loading).toBe(false)
+    expect(sheet.state.candidates).toEqual([])
+    expect([sheet.state.line, sheet.state.limit, sheet.state.pending.length]).toEqual([1, 1, 0])
+    expect(sheet.confirm()).toBe('mismatch')
+    expect(lines.map((l) => l.list)).toEqual([[], []])
+    // The same line reopened with a pending choice keeps it, as an answer would.
+    open(0)
+    tick(11)
+    tick(13)
+    sheet.close()
+    sheet.opened(0).ended()
+    expect(ticked()).toEqual([11, 13])
+    expect(sheet.confirm()).toBe('ok')
+    expect(lines[0]!.list.map((c) => c.id)).toEqual([11, 13])
+  })
+
+  it('an item chosen on another line of the application is taken there: it does not tick', () => {
+    const lines = reactive(
+      choiceLines([
+        { equipmentId: 'k1', equipmentName: '模拟人', equipmentNum: 1 },
+        { equipmentId: 'k1', equipmentName: '模拟人', equipmentNum: 1 },
+      ]),
+    ) as ChoiceLine[]
+    const sheet = useEquipmentChoice(() => lines)
+    const same = () => [candidate(11), candidate(12), candidate(13, 1)]
+    const tick = (id: number) => sheet.toggle(sheet.state.candidates.find((c) => c.id === id)!)
+    sheet.opened(0).answer(same())
+    tick(11)
+    sheet.confirm()
+    sheet.opened(1).answer(same())
+    const taken = () => sheet.state.candidates.filter((c) => sheet.taken(c)).map((c) => c.id)
+    expect(taken()).toEqual([11, 13])
+    tick(11)
+    expect(sheet.state.pending).toEqual([])
+    tick(12)
+    expect(sheet.confirm()).toBe('ok')
+    expect(approveRequest(5, 'ok', lines, [])).toMatchObject({ eqids: '11,12' })
+    // Back on line 1 its own item is free to untick, line 2's is taken.
+    sheet.opened(0).answer(same())
+    expect(taken()).toEqual([12, 13])
+  })
+
   it('a candidate answer that is no list offers nothing', () => {
     const { sheet } = setup()
     sheet.opened(0).answer({ rows: [candidate(1)] })
@@ -142,6 +192,18 @@ describe('the decision bodies', () => {
       ['ids', '7,9'],
       ['numstr', '5,2'],
     ])
+  })
+
+  it('an item on two lines never passes the check', () => {
+    const lines = choiceLines([
+      { equipmentId: 'k1', equipmentNum: 1 },
+      { equipmentId: 'k1', equipmentNum: 1 },
+    ])
+    lines[0]!.list = [candidate(11)]
+    lines[1]!.list = [{ ...candidate(11), id: '11' } as CandidateEquipment]
+    expect(allChosen(lines)).toBe(false)
+    lines[1]!.list = [candidate(12)]
+    expect(allChosen(lines)).toBe(true)
   })
 
   it('approve without equipment lines sends an empty eqids; reject sends three keys only', () => {

@@ -2,7 +2,7 @@
 // application, the choice of concrete equipment for each requested line and
 // the decision bodies.
 import { reactive } from 'vue'
-import { sameCode, type Id } from '@/api/envelope'
+import { isId, sameCode, type Id } from '@/api/envelope'
 import type { CandidateEquipment, RealiaCheckRequest, RealiaConsumable, RealiaDevice, TeachingEquipApply } from '@/api/records/realia'
 import { reasonLine } from '@/widgets/equipApplyStatus'
 
@@ -49,14 +49,12 @@ export function rowLines(a: Partial<TeachingEquipApply>): string[] {
   return reason === null ? lines : [...lines, reason]
 }
 
-const hasId = (v: unknown): v is Id => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== '')
-
 /** The application a route carries as JSON text (`params`): null unless it is a record. */
 export function applicationOf(value: unknown): Partial<TeachingEquipApply> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Partial<TeachingEquipApply>) : null
 }
 
-export const applicationId = (a: { id?: unknown } | null | undefined): Id | null => (a && hasId(a.id) ? a.id : null)
+export const applicationId = (a: { id?: unknown } | null | undefined): Id | null => (a && isId(a.id) ? a.id : null)
 
 /** A count as a number: anything that is not one counts 0. */
 export function countOf(v: unknown): number {
@@ -74,9 +72,13 @@ export function choiceLines(devices: RealiaDevice[]): ChoiceLine[] {
   return devices.filter((d) => !!d && typeof d === 'object').map((d) => ({ ...d, list: [] }))
 }
 
-/** Every equipment line holds exactly as many chosen items as it asks for. */
+/**
+ * Every equipment line holds exactly as many chosen items as it asks for, and
+ * no item is chosen twice (the sheet prevents it; the decision must never carry it).
+ */
 export function allChosen(lines: readonly ChoiceLine[]): boolean {
-  return lines.every((l) => l.list.length === countOf(l.equipmentNum))
+  const ids = lines.flatMap((l) => l.list.map((c) => String(c.id)))
+  return lines.every((l) => l.list.length === countOf(l.equipmentNum)) && new Set(ids).size === ids.length
 }
 
 const joined = (values: unknown[]) => values.map(text).join(',')
@@ -109,7 +111,9 @@ const free = (c: CandidateEquipment) => sameCode(c.ischoose, 0)
  * The sheet's state and its rules. `opened` starts a line's candidate read;
  * only the answer to the latest opening is applied, and until it arrives the
  * sheet takes no ticks and no "确定" (it would still show the previous line's
- * candidates).
+ * candidates). A read that ends without an answer leaves the line it was for
+ * with no candidates, never the previous line's. An item chosen on another
+ * line of the application is taken, as one the service marks.
  */
 export function useEquipmentChoice(lines: () => ChoiceLine[]) {
   const state = reactive({
@@ -126,6 +130,23 @@ export function useEquipmentChoice(lines: () => ChoiceLine[]) {
     state.pending = state.candidates.filter((c) => c.checked)
   }
 
+  function apply(k: number, data: unknown) {
+    state.loading = false
+    if (state.pending.length === 0 || k !== state.line) {
+      const list = Array.isArray(data) ? data.filter((c) => !!c && typeof c === 'object' && !Array.isArray(c)) : []
+      state.candidates = (list as CandidateEquipment[]).map((c) => ({ ...c, checked: false }))
+      state.pending = []
+    }
+    state.limit = countOf(lines()[k]?.equipmentNum)
+    state.line = k
+  }
+
+  /** Not free, or chosen on a line other than the one the sheet is for. */
+  function taken(c: CandidateEquipment): boolean {
+    if (!free(c)) return true
+    return lines().some((l, i) => i !== state.line && l.list.some((x) => sameCode(x.id, c.id)))
+  }
+
   return {
     state,
     /**
@@ -138,24 +159,18 @@ export function useEquipmentChoice(lines: () => ChoiceLine[]) {
       state.loading = true
       return {
         answer(data) {
-          if (mine !== ticket) return
-          state.loading = false
-          if (state.pending.length === 0 || k !== state.line) {
-            const list = Array.isArray(data) ? data.filter((c) => !!c && typeof c === 'object' && !Array.isArray(c)) : []
-            state.candidates = (list as CandidateEquipment[]).map((c) => ({ ...c, checked: false }))
-            state.pending = []
-          }
-          state.limit = countOf(lines()[k]?.equipmentNum)
-          state.line = k
+          if (mine === ticket) apply(k, data)
         },
-        // Without an answer the sheet keeps what it showed before.
+        // Without an answer the line gets no candidates; the same line reopened
+        // keeps its pending choice, as an answer would.
         ended() {
-          if (mine === ticket) state.loading = false
+          if (mine === ticket && state.loading) apply(k, [])
         },
       }
     },
+    taken,
     toggle(c: CandidateEquipment): ChoiceOutcome {
-      if (state.loading || !free(c)) return 'ok'
+      if (state.loading || taken(c)) return 'ok'
       if (c.checked) c.checked = false
       else if (state.pending.length < state.limit) c.checked = true
       else return 'over-limit'

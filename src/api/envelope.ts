@@ -2,6 +2,11 @@
 
 /** Record ids travel as numbers or texts; both compare loosely. */
 export type Id = number | string
+/** An id worth sending: a finite number or a text that is not blank. */
+export function isId(v: unknown): v is Id {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+}
+
 /** Codes and flags compare loosely: 1 and "1" are the same code. */
 export type Code = number | string
 

@@ -29,14 +29,18 @@ export interface ToastHandle {
  * list's loading indicator ending does not take a failure toast with it.
  */
 let latestToast = 0
-function owned(show: () => ToastHandle): ToastHandle {
+/** The message toast on show, if any (a loading indicator is none). */
+let messageToast: ToastHandle | null = null
+function owned(show: () => ToastHandle, message = true): ToastHandle {
   const mine = ++latestToast
   const shown = show()
-  return {
+  const handle = {
     close() {
       if (mine === latestToast) shown.close()
     },
   }
+  messageToast = message ? handle : null
+  return handle
 }
 
 export const toast = {
@@ -94,6 +98,8 @@ export function confirm(
   opts: { closeOnClickOverlay?: boolean; confirmText?: string; cancelText?: string } = {},
 ): Promise<boolean> {
   if (refusalShowing) return Promise.resolve(false)
+  // A toast the screen just showed ("请填写完整！") would sit over the question.
+  messageToast?.close()
   return openDialog(showConfirmDialog, {
     title: '提示',
     message,
@@ -117,7 +123,7 @@ export function prompt(message: string): Promise<string | null> {
 
 /** The modal loading indicator of a list request. */
 export function showLoading(): ToastHandle {
-  return owned(() => showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 }))
+  return owned(() => showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 }), false)
 }
 
 /** Keeps the loading indicator until the call ends, however it ends. */

@@ -41,14 +41,15 @@ export function counterParts(tab: 'course' | 'drill', data: unknown): CounterPar
 /**
  * The drill detail's query from a training record. A record's `isExpire` is a
  * time state (1 not started, 2 running, 3 ended) while the detail reads 1 as
- * past: passing it on as sent would mark a drill that has not started as
- * expired, so only an ended record is sent as past.
+ * past: only an ended record is sent as past. The sign state goes only with a
+ * drill that has not started: a running drill can no longer be signed up for
+ * or cancelled, so its detail shows no footer.
  */
 export function drillRecordQuery(r: DrillRecord): Record<string, string> | null {
   if (r.id === null || r.id === undefined || r.id === '') return null
   const q: Record<string, string> = { id: String(r.id) }
   if (r.isExpire !== null && r.isExpire !== undefined && r.isExpire !== '') q.isExpire = sameCode(r.isExpire, 3) ? '1' : '0'
-  if (r.isSign !== null && r.isSign !== undefined && r.isSign !== '') q.isSign = String(r.isSign)
+  if (sameCode(r.isExpire, 1) && r.isSign !== null && r.isSign !== undefined && r.isSign !== '') q.isSign = String(r.isSign)
   if (r.studentCount !== null && r.studentCount !== undefined) q.signinupNum = String(r.studentCount)
   return q
 }

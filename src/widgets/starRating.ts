@@ -1,7 +1,7 @@
 // The five-star scale of the evaluation forms and summaries: the word for each
 // score, which stars are filled, and how a received item list is prepared.
 import { sameCode, type Code } from '@/api/envelope'
-import type { EvaluationItem } from '@/api/records/evaluation'
+import type { EvaluationItem, EvaluationTemplate } from '@/api/records/evaluation'
 
 export const STAR_COUNT = 5
 
@@ -24,16 +24,21 @@ export function starFilled(score: unknown, k: number): boolean {
   return Number.isFinite(n) && n > k
 }
 
-/** The free-text part; parts 1 to 3 are star parts. */
-export const FREE_TEXT_PART = 4
+/** The star parts; 4 is the free text. An item of any other part is not shown. */
+const STAR_PARTS = [1, 2, 3]
 
-export const isStarItem = (item: Pick<EvaluationItem, 'evaluateType'>) => !sameCode(item.evaluateType, FREE_TEXT_PART)
+export const isStarItem = (item: Pick<EvaluationItem, 'evaluateType'>) => STAR_PARTS.some((p) => sameCode(item.evaluateType, p))
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 
 /** The items of a received form, defensively: anything but a list of records gives no items. */
 export function itemsOf(result: unknown): EvaluationItem[] {
   return Array.isArray(result) ? (result.filter(isRecord) as EvaluationItem[]) : []
+}
+
+/** A form that arrived: a record with its item list. Anything else is no form, and nothing to submit. */
+export function formOf(data: unknown): EvaluationTemplate | null {
+  return isRecord(data) && Array.isArray(data.result) ? (data as EvaluationTemplate) : null
 }
 
 /** A form to fill: every item starts unrated. */
@@ -52,7 +57,10 @@ export function rate(item: EvaluationItem, k: number): EvaluationItem {
   return { ...item, evaluationScore: score, PraiseRate: praiseWord(score) }
 }
 
-/** A form may be sent once every star item has a score; the free text may stay empty. */
+/**
+ * A form may be sent once every star item has a score; the free text may stay
+ * empty, and an item of an unknown part, not shown, cannot hold it back.
+ */
 export function complete(items: readonly EvaluationItem[]): boolean {
   return items.every((it) => !isStarItem(it) || Number(it.evaluationScore ?? 0) !== 0)
 }
