@@ -238,6 +238,83 @@ test('a form that never arrives shows no items and cannot be submitted', async (
   expect(services.calls(SUBMIT)).toHaveLength(0)
 })
 
+test('an item of an unknown part is hidden and does not hold the form back; it travels back with the rest', async ({ page, open, services }) => {
+  const a = openActivity(services)
+  await page.route(`**${BLANK}?*`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.result.push({ evaluateType: 7, numbers: 99, evaluateText: '未知部分的问题', evaluationScore: 0 })
+    await route.fulfill({ response: res, json: body })
+  })
+  await open(`/courseTemplate?activityId=${a.id}&state=0`)
+  await expect(ratings(page)).toHaveCount(6)
+  await expect(page.getByText('未知部分的问题')).toHaveCount(0)
+  for (let i = 0; i < 6; i++) await tapStar(page, i, 4)
+  await submitButton(page).click()
+  await expect(page.locator('.van-dialog')).toContainText('是否提交评价')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('.van-toast')).toContainText('提交成功')
+  const result = (services.calls(SUBMIT)[0]!.body as { result: Record<string, unknown>[] }).result
+  expect(result.at(-1)).toMatchObject({ evaluateType: 7, numbers: 99, evaluationScore: 0 })
+})
+
+test('"请填写完整！" goes when the confirm opens right after it', async ({ page, open, services }) => {
+  const a = openActivity(services)
+  await open(`/courseTemplate?activityId=${a.id}&state=0`)
+  await expect(ratings(page)).toHaveCount(6)
+  for (let i = 0; i < 5; i++) await tapStar(page, i, 4)
+  await submitButton(page).click()
+  await expect(page.locator('.van-toast')).toHaveText('请填写完整！')
+  await tapStar(page, 5, 4)
+  await submitButton(page).click()
+  await expect(page.locator('.van-dialog')).toContainText('是否提交评价')
+  // Well within the toast's 2000 ms.
+  await expect(page.locator('.van-toast')).toBeHidden({ timeout: 1000 })
+  await shot(page, 'course-template-confirm')
+})
+
+/**
+ * Every rating screen: only a form that arrived (a record with its item list)
+ * makes "提交" live. The answers stand in for the form read.
+ */
+test.describe('a rating form that never arrived cannot be submitted', () => {
+  const TEMP = '/api/teacher/teaching/getEvaluationTemp'
+  const TEACHER_SUBMIT = '/api/teacher/teaching/addEvaluationTemp'
+  const screens = [
+    { screen: 'the student form', login: 'student', route: '/courseTemplate?activityId=999999&state=0', read: BLANK, submit: SUBMIT },
+    { screen: 'the teacher rating a student', login: 'teacher', route: '/teacherCourseTemplateStu?activityId=5&stuId=1&state1=1', read: TEMP, submit: TEACHER_SUBMIT },
+    { screen: 'the supervisor form', login: 'teacher', route: `/teacherCourseTemplateSup?res=${encodeURIComponent('{"id":5}')}`, read: TEMP, submit: TEACHER_SUBMIT },
+  ]
+  // null: the services answer a body that is not JSON.
+  const answers: [string, unknown][] = [
+    ['a refusal with data null', { code: 0, success: false, message: '课程不存在', data: null }],
+    ['a body that is not JSON', null],
+    ['a record without its item list', { code: 0, success: true, message: '', data: { teachersName: '周明远' } }],
+    ['an item list that is no list', { code: 0, success: true, message: '', data: { result: 'x' } }],
+  ]
+  for (const s of screens) {
+    test.describe(s.screen, () => {
+      test.use({ loginAs: s.login })
+      for (const [name, body] of answers) {
+        test(name, async ({ page, open, services }) => {
+          if (body === null) services.fault(s.read, { notJson: true })
+          else await page.route(`**${s.read}?*`, (route) => route.fulfill({ json: body }))
+          const answered = page.waitForResponse((r) => r.url().includes(s.read))
+          await open(s.route)
+          await answered
+          await page.waitForTimeout(300)
+          await expect(page.locator('.evaluation-form__item')).toHaveCount(0)
+          await expect(submitButton(page)).toBeDisabled()
+          await submitButton(page).click({ force: true })
+          await page.waitForTimeout(300)
+          await expect(page.locator('.van-dialog')).toBeHidden()
+          expect(services.calls(s.submit)).toHaveLength(0)
+        })
+      }
+    })
+  }
+})
+
 test.describe('the end of the list', () => {
   // The demo student keeps three signed-in activities, all of them rated: the
   // newest with an assistant, then one whose assistant is the empty text, then one without.

@@ -67,11 +67,11 @@ test('the history of courses and drills over this year, and their rows', async (
   await drillRow.click()
   await expect(page).toHaveURL(/#\/drillDetail\?/)
   const q = new URLSearchParams(page.url().split('?')[1])
-  // A record that has not ended opens the detail as not past.
+  // A record that has not ended opens the detail as not past; only one not started carries its sign state.
   expect(Object.fromEntries(q)).toEqual({
     id: String(d.rows[0].id),
     isExpire: d.rows[0].isExpire === 3 ? '1' : '0',
-    isSign: String(d.rows[0].isSign),
+    ...(d.rows[0].isExpire === 1 ? { isSign: String(d.rows[0].isSign) } : {}),
     signinupNum: String(d.rows[0].studentCount),
   })
   await expect(page.locator('.drill-detail__name')).toHaveText(d.rows[0].drillName)
@@ -120,6 +120,31 @@ test('the time states take the history colours, and the flags their tags', async
   await expect(tags(0).nth(1)).toHaveClass(/\bgreen\b/)
   // Date texts and time stamps both show as YYYY-MM-DD HH:mm in local time.
   await expect(page.locator('.history-row').first()).toContainText('时间：2031-05-06 08:00 ~ 2031-09-04 08:00')
+})
+
+test('a drill record opens its detail: "取消报名" before the start, no footer while it runs, "已过期" after', async ({ page, open, services }) => {
+  const id = services.svc.store.drills.sessions[0]!.id
+  await page.route(/getAutoDrillList/, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    const rows = [1, 2, 3].map((isExpire) => ({ id, drillName: `训练${isExpire}`, isExpire, signIn: 0, isSign: 1, studentCount: 4, startTime: 1946246400000, endTime: 1946250000000 }))
+    await route.fulfill({ response: res, json: { ...body, data: { ...body.data, rows: new URL(route.request().url()).searchParams.get('pageNumber') === '1' ? rows : [], count: 3 } } })
+  })
+  await open('/history')
+  for (const [i, footer] of [
+    [0, '取消报名'],
+    [1, null],
+    [2, '已过期'],
+  ] as const) {
+    await page.locator('.van-tab', { hasText: '开放训练' }).click()
+    await page.locator('.history-row').nth(i).click()
+    await expect(page).toHaveURL(/#\/drillDetail\?/)
+    await expect(page.locator('.drill-detail__name')).toBeVisible()
+    if (footer) await expect(page.locator('.drill-footer')).toHaveText(footer)
+    else await expect(page.locator('.drill-footer')).toHaveCount(0)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/history$/)
+  }
 })
 
 test.describe('the end text', () => {

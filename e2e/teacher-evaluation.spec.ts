@@ -267,6 +267,21 @@ test.describe('the teacher rates students', () => {
     expect(teacherRatings(services, a.id)).toHaveLength(enrolled)
   })
 
+  for (const [name, query] of [
+    ['without stuId', ''],
+    ['with an empty stuId', '&stuId='],
+  ] as const) {
+    test(`one student ${name}: nothing to rate, nothing sent (it would rate them all)`, async ({ page, open, services }) => {
+      const a = endedActivity(services)
+      await open(`/teacherCourseTemplateStu?activityId=${a.id}${query}&state1=1`)
+      await expect(page.locator('.empty-state')).toHaveText('没有查到相关信息')
+      await expect(submitButton(page)).toHaveCount(0)
+      await page.waitForTimeout(300)
+      expect(services.calls(TEMP)).toHaveLength(0)
+      expect(services.calls(SUBMIT)).toHaveLength(0)
+    })
+  }
+
   test('a refusal shows the service message; the scores stay and the form can be sent again', async ({ page, open, services }) => {
     await open('/teacherCourseTemplateStu?activityId=424242&stuId=1&state1=1')
     await expect(ratings(page).first()).toBeVisible()

@@ -218,6 +218,27 @@ test.describe('the evaluate-students list', () => {
     ])
   })
 
+  test('a row without an id opens nothing', async ({ page, open }) => {
+    const row = (id: unknown, studentName: string) => ({ ...(id === undefined ? {} : { id }), activityId: 3, studentName, isSignin: 1, isSignout: 1, isComment: 1, isBeComment: 0 })
+    const data = [row(undefined, '王一'), row('', '王二'), row(null, '王三'), row(8, '王四')]
+    await page.route(`**${STATUS}?*`, (route) => route.fulfill({ json: { code: 0, success: true, message: '', data } }))
+    await open('/teacherCouresEvaluateStu?id=3')
+    const body = page.locator('tbody tr')
+    await expect(body).toHaveCount(4)
+    for (let i = 0; i < 3; i++) {
+      await body.nth(i).click()
+      await page.waitForTimeout(200)
+      expect(hashPath(page)).toBe('/teacherCouresEvaluateStu')
+    }
+    await body.nth(3).click()
+    await expect.poll(() => hashPath(page)).toBe('/teacherCourseTemplateStu')
+    expect(hashQuery(page)).toEqual([
+      ['activityId', '3'],
+      ['stuId', '8'],
+      ['state1', '1'],
+    ])
+  })
+
   test('state values other than 0 or 1 leave their cells empty; an empty answer shows the head row alone', async ({ page, open }) => {
     let data: unknown = [{ id: 1, activityId: 3, studentName: '王一', isSignin: 2, isSignout: null, isComment: '1', isBeComment: 0 }]
     await page.route(`**${STATUS}?*`, (route) => route.fulfill({ json: { code: 0, success: true, message: '', data } }))
