@@ -125,6 +125,23 @@ describe('teaching supplies', () => {
     expect((await pending()).some((a: { id: number }) => a.id === app.id)).toBe(true)
   })
 
+  it('one kind asked on two lines: the lines count together, each item once', async () => {
+    const app = (await pending()).find((a: { activityName: string }) => a.activityName === '经口气管插管操作训练')
+    svc.store.realia.applies.find((a) => a.id === app.id)!.devices = [
+      { kindId: 'K09', remark: '', num: 1 },
+      { kindId: 'K09', remark: '', num: 1 },
+    ]
+    const { head, body } = await approval(app.id)
+    // Line by line, both lines took the first free item.
+    const [first, again] = body.eqids.split(',')
+    expect(first).toBe(again)
+    expect(await call('admin', 'POST', '/api/admin/realia/realiaCheckConfirm', body)).toMatchObject({ success: false, message: '所选设备重复' })
+    const line = (await call('admin', 'GET', '/api/admin/realia/realiaDetail', { realiaId: app.id })).data[2][1]
+    const offered = (await call('admin', 'GET', '/api/admin/realia/selEquiByPid', { pId: line.equipmentId, stime: head.appTimeStr, etime: head.backTimeStr })).data
+    const free = offered.filter((c: { ischoose: number }) => c.ischoose === 0).map((c: { id: number }) => String(c.id))
+    expect(await call('admin', 'POST', '/api/admin/realia/realiaCheckConfirm', { ...body, eqids: free.slice(0, 2).join(',') })).toMatchObject({ success: true })
+  })
+
   it('an application whose line cannot be filled offers too few free items and cannot be approved', async () => {
     const app = (await pending()).find((a: { activityName: string }) => a.activityName === '经口气管插管操作训练')
     const { body } = await approval(app.id)

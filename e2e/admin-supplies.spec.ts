@@ -299,6 +299,58 @@ test.describe('the supplies approval', () => {
     await expect(sheet(page).locator('.choice-sheet__counter')).toHaveText('0/2')
   })
 
+  test('two lines of one kind: an item chosen on one is taken on the other, and eqids carries each id once', async ({ page, open, services }) => {
+    const a = airwayApplication(services)
+    a.devices = [
+      { kindId: 'K09', remark: '', num: 1 },
+      { kindId: 'K09', remark: '', num: 1 },
+    ]
+    await open(`/adminTeachingFacilities?id=${a.id}`)
+    await chooseFor(page, 0, [0])
+    await deviceLines(page).nth(1).getByText('选择设备').click()
+    await expect(sheet(page).locator('.choice-sheet__row')).toHaveCount(3)
+    await expect(candidate(page, 0)).toHaveClass(/is-taken/)
+    await expect(candidate(page, 1)).not.toHaveClass(/is-taken/)
+    await candidate(page, 0).locator('.van-checkbox').click()
+    await expect(sheet(page).locator('.choice-sheet__counter')).toHaveText('0/1')
+    await expect(candidate(page, 0).locator('.van-checkbox__icon--checked')).toHaveCount(0)
+    await shot(page, 'admin-supplies-sheet-taken')
+    await candidate(page, 1).locator('.van-checkbox').click()
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect(chosenRows(page).locator('td:last-child')).toHaveText(['气管插管模型 01号', '气管插管模型 02号'])
+    await page.getByRole('button', { name: '批准' }).click()
+    await answerPrompt(page, '同意')
+    await expect(page.locator('.van-toast').getByText('审批成功')).toBeVisible()
+    const ids = (name: string) => services.svc.store.equipment.items.find((i) => i.equipmentName === name)!.id
+    expect((services.calls(DECIDE)[0].body as { eqids: string }).eqids).toBe([ids('气管插管模型 01号'), ids('气管插管模型 02号')].join(','))
+  })
+
+  test('a failed candidate read offers nothing for that line, and "确定" then changes no line', async ({ page, open, services }) => {
+    const a = airwayApplication(services)
+    await open(`/adminTeachingFacilities?id=${a.id}`)
+    await deviceLines(page).nth(0).getByText('选择设备').click()
+    await candidate(page, 0).locator('.van-checkbox').click()
+    await candidate(page, 1).locator('.van-checkbox').click()
+    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+    await expect(sheet(page)).toBeHidden()
+
+    services.fault(CANDIDATES, { status: 500, times: 1 })
+    await deviceLines(page).nth(1).getByText('选择设备').click()
+    await expect(sheet(page)).toBeVisible()
+    await expect(sheet(page).locator('.choice-sheet__loading')).toHaveCount(0)
+    await expect(sheet(page).locator('.choice-sheet__row')).toHaveCount(0)
+    await expect(sheet(page).locator('.choice-sheet__counter')).toHaveText('0/1')
+    await shot(page, 'admin-supplies-sheet-failed')
+    await sheet(page).getByRole('button', { name: '确定' }).click()
+    await expect(toastText(page, '选择设备数量与需求数量不一致！')).toBeVisible()
+    await expect(sheet(page)).toBeVisible()
+    await sheet(page).getByRole('button', { name: '取消' }).click()
+    await expect(chosenRows(page)).toHaveCount(0)
+    // The next read for the line offers its own candidates.
+    await chooseFor(page, 1, [0])
+    await expect(chosenRows(page).locator('td:last-child')).toHaveText([/^可视喉镜/])
+  })
+
   test('"驳回" needs no equipment and sends id, sign "2" and the reason only', async ({ page, open, services }) => {
     const a = airwayApplication(services)
     await open('/adminTeachingApprove')

@@ -328,8 +328,10 @@ function decide(ctx: Ctx): Envelope {
     if (!item) return fail('所选设备不存在')
     chosen.push(item)
   }
-  for (const d of a.devices) {
-    if (chosen.filter((i) => i.kindId === d.kindId).length !== d.num) return fail(`${kindById(d.kindId)!.className}的设备数量与申请数量不一致`)
+  // An application may ask for one kind on several lines: their counts add up.
+  for (const kindId of new Set(a.devices.map((d) => d.kindId))) {
+    const wanted = a.devices.filter((d) => d.kindId === kindId).reduce((n, d) => n + d.num, 0)
+    if (chosen.filter((i) => i.kindId === kindId).length !== wanted) return fail(`${kindById(kindId)!.className}的设备数量与申请数量不一致`)
   }
   if (chosen.some((i) => !a.devices.some((d) => d.kindId === i.kindId))) return fail('所选设备不在申请范围内')
   const taken = takenIds(s, a.appTime, a.backTime, a)
