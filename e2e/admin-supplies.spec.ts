@@ -6,6 +6,8 @@ import { ymdhm } from '../devservice/clock'
 test.use({ loginAs: 'admin' })
 
 const shot = screenshots()
+/** For the sheet: once its slide-in has ended. */
+const sheetShot = screenshots({ settleMs: 400 })
 
 const OP = (name: string) => `/api/admin/realia/${name}`
 const LIST = OP('getRealiaCheckList')
@@ -314,7 +316,7 @@ test.describe('the supplies approval', () => {
     await candidate(page, 0).locator('.van-checkbox').click()
     await expect(sheet(page).locator('.choice-sheet__counter')).toHaveText('0/1')
     await expect(candidate(page, 0).locator('.van-checkbox__icon--checked')).toHaveCount(0)
-    await shot(page, 'admin-supplies-sheet-taken')
+    await sheetShot(page, 'admin-supplies-sheet-taken')
     await candidate(page, 1).locator('.van-checkbox').click()
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(chosenRows(page).locator('td:last-child')).toHaveText(['气管插管模型 01号', '气管插管模型 02号'])
@@ -340,7 +342,7 @@ test.describe('the supplies approval', () => {
     await expect(sheet(page).locator('.choice-sheet__loading')).toHaveCount(0)
     await expect(sheet(page).locator('.choice-sheet__row')).toHaveCount(0)
     await expect(sheet(page).locator('.choice-sheet__counter')).toHaveText('0/1')
-    await shot(page, 'admin-supplies-sheet-failed')
+    await sheetShot(page, 'admin-supplies-sheet-failed')
     await sheet(page).getByRole('button', { name: '确定' }).click()
     await expect(toastText(page, '选择设备数量与需求数量不一致！')).toBeVisible()
     await expect(sheet(page)).toBeVisible()

@@ -142,6 +142,7 @@ test('a drill record opens its detail: "取消报名" before the start, no foote
     await expect(page.locator('.drill-detail__name')).toBeVisible()
     if (footer) await expect(page.locator('.drill-footer')).toHaveText(footer)
     else await expect(page.locator('.drill-footer')).toHaveCount(0)
+    await shot(page, `history-drill-detail-${i + 1}`)
     await page.goBack()
     await expect(page).toHaveURL(/#\/history$/)
   }

@@ -276,6 +276,7 @@ test.describe('the teacher rates students', () => {
       await open(`/teacherCourseTemplateStu?activityId=${a.id}${query}&state1=1`)
       await expect(page.locator('.empty-state')).toHaveText('没有查到相关信息')
       await expect(submitButton(page)).toHaveCount(0)
+      await shot(page, `teacher-template-stu-none${query ? '-empty' : ''}`)
       await page.waitForTimeout(300)
       expect(services.calls(TEMP)).toHaveLength(0)
       expect(services.calls(SUBMIT)).toHaveLength(0)
