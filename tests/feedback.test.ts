@@ -40,13 +40,13 @@ describe('confirm dialog', () => {
 })
 
 describe('a confirm whose cancel button acts', () => {
-  it.each<[string, (() => void) | string, string]>([
-    ['its confirm button', '.van-dialog__confirm', 'confirm'],
-    ['its cancel button', '.van-dialog__cancel', 'cancel'],
-    ['a tap beside it', '.van-overlay', 'closed'],
-    ['a route change', () => window.dispatchEvent(new PopStateEvent('popstate')), 'closed'],
-    ['the "错误" alert replacing it', () => refusalAlert('登录已失效', () => undefined), 'closed'],
-  ])('ends by %s as "%s"', async (_why, end, expected) => {
+  it.each<[string, string, (() => void) | string]>([
+    ['its confirm button', 'confirm', '.van-dialog__confirm'],
+    ['its cancel button', 'cancel', '.van-dialog__cancel'],
+    ['a tap beside it', 'closed', '.van-overlay'],
+    ['a route change', 'closed', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the "错误" alert replacing it', 'closed', () => refusalAlert('登录已失效', () => undefined)],
+  ])('ends by %s as "%s"', async (_why, expected, end) => {
     let result = 'open'
     void ask('检测到未保存的内容', { confirmText: '保存', cancelText: '不保存' }).then((r) => (result = r))
     await settle()
