@@ -63,14 +63,55 @@ async function fillTraining(page: Page) {
   await field(page, 'activityType').click()
   await pick(page, '选择培训类型', '技能培训')
   await field(page, 'lecturer').click()
-  await panel(page, '选择主讲教师').locator('.teacher-row', { hasText: '周明远' }).click()
+  await page.locator('.teacher-chooser--lecturer .teacher-row', { hasText: '周明远' }).click()
   await shot(page, 'lecturer')
-  await panel(page, '选择主讲教师').getByRole('button', { name: '确定' }).click()
+  await page.locator('.teacher-chooser--lecturer').getByRole('button', { name: '确定' }).click()
   await input(page, 'numberLimit').fill('20')
   await field(page, 'evaluationTemplate').click()
   const first = page.locator('.van-picker', { has: page.locator('.van-picker__title', { hasText: '选择评价模板' }) })
   await first.locator('.van-picker__confirm').click()
 }
+
+/** A course and a training that pass every check and the service. */
+const filled = {
+  courseName: '课',
+  courseContent: '内容',
+  suiableStudent: '学员',
+  participateClass: '1',
+  participateClassName: '临床医学2023级1班',
+  studentIds: '',
+  studentNames: '',
+  registerType: '1',
+  selectType: '1',
+}
+const training = {
+  activityName: '培训',
+  activityType: '11',
+  activityTypeName: '技能培训',
+  lessionType: '0',
+  activityText: '内容',
+  activityTime: TODAY,
+  activityPositionSelect: '1',
+  activityPositionSelectName: '(A101)',
+  activityPositionInput: '',
+  activitySequence: '1',
+  lecturer: '2',
+  lecturerName: '周明远',
+  assistant: '',
+  assistantName: '',
+  numberLimit: '10',
+  defaultCheckIn: '0',
+  courseHour: '',
+  deviceId: '',
+  deviceName: '',
+  evaluationTemplate: '1',
+  evaluationTemplateName: '课程评价',
+  startTime: TODAY,
+  endTime: TODAY,
+}
+/** A draft stored on an earlier visit: the complete application. */
+const storeFilled = (page: Page, list = [training]) => storeDraft(page, JSON.stringify(list), JSON.stringify(filled))
+const overlay = (page: Page) => page.locator('.van-overlay:visible').last()
 
 // A running clock: with a frozen one, handlers of enclosing elements ignore a click that bubbles.
 test.beforeEach(async ({ page }) => {
@@ -200,42 +241,6 @@ test.describe('the application form', () => {
   })
 
   test.describe('a failing check stops the submit', () => {
-    const filled = {
-      courseName: '课',
-      courseContent: '内容',
-      suiableStudent: '学员',
-      participateClass: '1',
-      participateClassName: '临床医学2023级1班',
-      studentIds: '',
-      studentNames: '',
-      registerType: '1',
-      selectType: '1',
-    }
-    const training = {
-      activityName: '培训',
-      activityType: '11',
-      activityTypeName: '技能培训',
-      lessionType: '0',
-      activityText: '内容',
-      activityTime: TODAY,
-      activityPositionSelect: '1',
-      activityPositionSelectName: '(A101)',
-      activityPositionInput: '',
-      activitySequence: '1',
-      lecturer: '2',
-      lecturerName: '周明远',
-      assistant: '',
-      assistantName: '',
-      numberLimit: '10',
-      defaultCheckIn: '0',
-      courseHour: '',
-      deviceId: '',
-      deviceName: '',
-      evaluationTemplate: '1',
-      evaluationTemplateName: '课程评价',
-      startTime: TODAY,
-      endTime: TODAY,
-    }
     for (const c of [
       { name: 'an empty course name', course: { ...filled, courseName: '' }, list: [training], message: '请填写课程名称!' },
       { name: 'the second training without a lecturer', course: filled, list: [training, { ...training, lecturer: '' }], message: '请选择主讲教师!' },
@@ -355,6 +360,95 @@ test.describe('the application form', () => {
     await expect(input(page, 'deviceId')).toHaveValue('心肺复苏教学模板')
     await page.locator('.apply-clear').click()
     await expect(input(page, 'deviceId')).toHaveValue('')
+
+    // The lecturer and assistant panels carry no title of their own.
+    for (const role of ['lecturer', 'assistant']) {
+      await field(page, role).click()
+      const chooser = page.locator(`.teacher-chooser--${role}`)
+      await chooser.locator('.teacher-row').first().click()
+      await expect(chooser.locator('.pick-panel__title')).toHaveCount(0)
+      await expect(chooser).not.toContainText(/选择主讲教师|选择助教老师/)
+      await shot(page, `${role}-panel`)
+      await chooser.getByRole('button', { name: '确定' }).click()
+      await expect(chooser).toBeHidden()
+    }
+    await expect(input(page, 'lecturer')).not.toHaveValue('')
+    await expect(input(page, 'assistant')).not.toHaveValue('')
+  })
+
+  for (const c of [
+    { name: 'restored from a draft', draft: [{ ...training, activityTime: '2031-01-15' }], route: '/teacherCouresApplyDetail?isSelect=0' },
+    { name: 'handed over by the day view', draft: null, route: '/teacherCouresApplyDetail?roomName=A(101)&roomId=1&jieci=1&isSelect=1&activityTime=2031-01-15' },
+  ]) {
+    test(`the date calendar keeps a date beyond six months ahead, ${c.name}`, async ({ page, open }) => {
+      if (c.draft) await storeFilled(page, c.draft)
+      await open(c.route)
+      await tab(page, '1').click()
+      await expect(input(page, 'activityTime')).toHaveValue('2031-01-15')
+      await field(page, 'activityTime').click()
+      const calendar = page.locator('.van-calendar:visible')
+      await expect(calendar.locator('.van-calendar__selected-day')).toHaveText(/15/)
+      await expect(calendar.locator('.van-calendar__header-title')).toHaveCount(0)
+      await shot(page, 'calendar')
+      await calendar.getByRole('button', { name: '确认' }).click()
+      await expect(calendar).toBeHidden()
+      await expect(input(page, 'activityTime')).toHaveValue('2031-01-15')
+    })
+  }
+
+  test('the selected tab is scrolled into view after every select, add, copy and delete', async ({ page, open }) => {
+    await storeFilled(page, Array.from({ length: 7 }, (_, i) => ({ ...training, activityName: `培训${i + 1}` })))
+    await open('/teacherCouresApplyDetail?isSelect=0')
+    const row = page.locator('.apply-tabs__row')
+    // Taps without the browser's own scrolling to the tapped element.
+    const tap = (label: string) => tab(page, label).dispatchEvent('click')
+    const tool = (name: string) => page.getByRole('button', { name }).dispatchEvent('click')
+    const confirmed = async () => {
+      await dialog(page).getByRole('button', { name: '确认' }).click()
+      await expect(dialog(page)).toBeHidden()
+    }
+    const expectShown = async (label: string) => {
+      await expect(tab(page, label)).toHaveClass(/apply-tab--on/)
+      await expect
+        .poll(async () => {
+          const r = (await row.boundingBox())!
+          const t = (await tab(page, label).boundingBox())!
+          // Within a pixel: the row scrolls by whole pixels.
+          return t.x >= r.x - 1 && t.x + t.width <= r.x + r.width + 1
+        })
+        .toBe(true)
+    }
+    await tap('7')
+    await expectShown('7')
+    await tool('新增培训')
+    await confirmed()
+    await expectShown('8')
+    await shot(page, 'eight-trainings')
+    await tool('复制培训')
+    await confirmed()
+    await expectShown('9')
+    await tool('删除培训')
+    await confirmed()
+    await expectShown('8')
+    await tap('课程')
+    await expectShown('课程')
+    await tap('1')
+    await row.evaluate((el) => (el.scrollLeft = el.scrollWidth))
+    await tool('删除培训')
+    await confirmed()
+    await expectShown('课程')
+    await expect(page.locator('.apply-tab')).toHaveCount(8)
+  })
+
+  test('times of a restored training get their seconds once, whatever their minute', async ({ page, open, services }) => {
+    await storeFilled(page, [{ ...training, startTime: `${TODAY} 08:00`, endTime: `${TODAY} 17:30:00` }])
+    await open('/teacherCouresApplyDetail?isSelect=0')
+    await tab(page, '1').click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    const body = services.calls(ADD)[0]!.body as { teachingActivityList: Record<string, string>[] }
+    expect(body.teachingActivityList[0]).toMatchObject({ startTime: `${TODAY} 08:00:00`, endTime: `${TODAY} 17:30:00`, approve: '0' })
   })
 })
 
@@ -404,6 +498,100 @@ test.describe('the draft', () => {
     await page.locator('.course-apply__go').click()
     await expect(input(page, 'courseName')).toHaveValue('')
   })
+
+  for (const c of [
+    {
+      name: 'a tap beside it',
+      prepare: async (_page: Page, _services: Services) => undefined,
+      close: async (page: Page) => overlay(page).click({ position: { x: 10, y: 10 } }),
+      route: /teacherCouresApplyDetail/,
+    },
+    {
+      name: 'the "错误" alert of a code -1 answer',
+      prepare: async (page: Page, services: Services) => {
+        services.fault('/api/teacher/teaching/getActivityTypeList', { refuse: true, delayMs: 1200, times: 1 })
+        await tab(page, '1').click()
+        await field(page, 'activityType').click()
+      },
+      close: async (page: Page) => {
+        await expect(dialog(page)).toContainText('模拟的服务拒绝')
+        // No step back while the alert shows, and nothing removed.
+        await expect(page).toHaveURL(/teacherCouresApplyDetail/)
+        expect(await storageOf(page)).toEqual({ list: JSON.stringify([training]), course: JSON.stringify(filled) })
+        await dialog(page).getByRole('button', { name: '确认' }).click()
+      },
+      // The request rule then opens the login screen.
+      route: /#\/$/,
+    },
+  ]) {
+    test(`the leave question closed by ${c.name} keeps the form and the stored draft`, async ({ page, open, services }) => {
+      await storeFilled(page)
+      await open('/teacherCourseApply')
+      await page.locator('.course-apply__go').click()
+      await expect(input(page, 'courseName')).toHaveValue(filled.courseName)
+      await c.prepare(page, services)
+      await page.locator('.van-nav-bar__left').click()
+      await expect(dialog(page)).toContainText('检测到未保存的内容')
+      await c.close(page)
+      await expect(dialog(page)).toBeHidden()
+      await expect(page).toHaveURL(c.route)
+      const stored = await storageOf(page)
+      expect(JSON.parse(stored.course!)).toEqual(filled)
+      expect(JSON.parse(stored.list!)).toMatchObject([{ activityName: training.activityName, numberLimit: training.numberLimit }])
+    })
+  }
+
+  test('a tap beside the add confirm adds nothing: the course tab\'s box stays, a training tab\'s closes', async ({ page, open }) => {
+    await storeFilled(page)
+    await open('/teacherCouresApplyDetail?isSelect=0')
+    await page.getByRole('button', { name: '新增培训' }).click()
+    await expect(dialog(page)).toContainText('是否创建新的培训？')
+    await overlay(page).click({ position: { x: 10, y: 10 } })
+    await page.waitForTimeout(300)
+    await expect(dialog(page)).toBeVisible()
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(dialog(page)).toBeHidden()
+    await tab(page, '1').click()
+    await page.getByRole('button', { name: '新增培训' }).click()
+    await expect(dialog(page)).toContainText('是否创建新的培训？')
+    await overlay(page).click({ position: { x: 10, y: 10 } })
+    await expect(dialog(page)).toBeHidden()
+    await expect(page.locator('.apply-tab')).toHaveText(['课程', '1'])
+    await expect(tab(page, '1')).toHaveClass(/apply-tab--on/)
+  })
+
+  for (const c of [
+    { name: 'the back key', leave: async (page: Page) => pressBack(page) },
+    {
+      name: 'the back arrow, then "保存"',
+      leave: async (page: Page) => {
+        await page.locator('.van-nav-bar__left').click()
+        await dialog(page).getByRole('button', { name: '保存', exact: true }).click()
+      },
+    },
+  ]) {
+    test(`a success answering after leaving by ${c.name} removes the draft; the form reopens empty`, async ({ page, open, services }) => {
+      await storeFilled(page)
+      await open('/teacherCourseApply')
+      await page.evaluate(() => (window as unknown as { __bridge: { fireReady(): void } }).__bridge.fireReady())
+      await page.locator('.course-apply__go').click()
+      await expect(input(page, 'courseName')).toHaveValue(filled.courseName)
+      services.fault(ADD, { delayMs: 1500, times: 1 })
+      await page.getByRole('button', { name: '提交' }).click()
+      await dialog(page).getByRole('button', { name: '确认' }).click()
+      await expect(dialog(page)).toBeHidden()
+      await c.leave(page)
+      await expect(page).toHaveURL(/teacherCourseApply\b/)
+      // Leaving kept the form while the answer travelled; the success removes it.
+      await expect.poll(() => services.svc.store.teaching.courses.some((x) => x.courseName === filled.courseName)).toBe(true)
+      await expect.poll(() => storageOf(page)).toEqual({ list: null, course: null })
+      await page.locator('.course-apply__go').click()
+      await expect(input(page, 'courseName')).toHaveValue('')
+      await tab(page, '1').click()
+      await expect(input(page, 'activityName')).toHaveValue('')
+      await expect(page.locator('.apply-tab')).toHaveText(['课程', '1'])
+    })
+  }
 
   for (const c of [
     { name: 'text that is not JSON', list: '[{"activityName":', course: '{oops' },

@@ -215,6 +215,20 @@ test.describe('supplies application form', () => {
     expect(services.svc.store.teaching.activities.find((a) => a.id === FRESH_ACTIVITY)!.relevanceId).toBeTruthy()
   })
 
+  test('times sent with their seconds go back unchanged; times to the minute get ":00"', async ({ page, open, services }) => {
+    await prepared(page, (obj) => {
+      obj.appTimeStr = `${tomorrow} 07:30:00`
+      obj.backTimeStr = `${tomorrow} 10:00`
+    })
+    await open(`/teacherCourseTeachingApply?type=1&relevanceId=${FRESH_ACTIVITY}&deviceId=T01`)
+    await expect(input(page, '借用时间')).toHaveValue(`${tomorrow} 07:30:00`)
+    await input(page, '借用事由').fill('团队复苏演练')
+    await page.getByRole('button', { name: '提交' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    expect(services.calls(ADD)[0]!.body).toMatchObject({ appTime: `${tomorrow} 07:30:00`, backTime: `${tomorrow} 10:00:00` })
+  })
+
   test('a refused submit shows the message and keeps the form; cancel sends nothing', async ({ page, open, services }) => {
     // The pending activity already has an application: the service refuses a second one.
     await open(`/teacherCourseTeachingApply?type=1&relevanceId=${PENDING_ACTIVITY}&deviceId=T01`)

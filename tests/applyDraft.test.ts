@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearDraft, loadDraft, saveDraft } from '@/teacher/apply/draft'
-import { COURSE_TAB, doDelete, markSent, nameParticipants, openForm, spread, tabChange } from '@/teacher/apply/form'
+import { COURSE_TAB, calendarSpan, doDelete, markSent, nameParticipants, openForm, spread, tabChange } from '@/teacher/apply/form'
 import { blankCourse, firstTraining } from '@/teacher/apply/model'
 import { applyAnswer, cancelPeriods, confirmPeriods, newChooser, tapTile } from '@/teacher/apply/periods'
 import { handOver, ticksAfterLoad, toggleTick, type PeriodSheet } from '@/teacher/courseApply'
@@ -86,11 +86,19 @@ describe('opening and the tabs', () => {
     expect(s.virtualLock).toBe(s.list[edited]!.activityPositionSelectName !== '')
   })
 
-  it('submitting twice does not stack the time suffix; the mode names the participants', () => {
-    const s = openForm(DAY, null, noDraft)
+  it.each([
+    ['the day the form opened', DAY, `${DAY}:00`],
+    ['a time to the minute on the hour', `${DAY} 08:00`, `${DAY} 08:00:00`],
+    ['a time with its seconds', `${DAY} 08:30:00`, `${DAY} 08:30:00`],
+  ])('submitting twice gives %s the seconds once', (_name, time, expected) => {
+    const s = openForm(DAY, null, { trainings: [{ ...firstTraining(DAY), startTime: time, endTime: time }], course: null })
+    tabChange(s, 0)
     markSent(s)
     markSent(s)
-    expect(s.list[0]).toMatchObject({ startTime: `${DAY}:00`, endTime: `${DAY}:00`, approve: '0' })
+    expect(s.list[0]).toMatchObject({ startTime: expected, endTime: expected, approve: '0' })
+  })
+
+  it('the mode names the participants', () => {
     const c = { ...blankCourse(), participateClass: '1', participateClassName: '一班', studentIds: '9', studentNames: '张三' }
     nameParticipants(c)
     expect(c).toMatchObject({ participateClassName: '一班', studentNames: '', studentIds: '' })
@@ -110,6 +118,19 @@ async function doDeleteConfirmed(s: Parameters<typeof doDelete>[0]) {
 }
 
 const period = (jieci: number, zhuangtai: number): Period => ({ jieci, jieciTime: `t${jieci}`, zhuangtai })
+
+describe('the training date calendar', () => {
+  const now = new Date(2030, 2, 6, 9, 30)
+  const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
+  it.each([
+    ['a date within the usual range', '2030-04-01', day(2030, 3, 6), day(2030, 9, 6), day(2030, 4, 1)],
+    ['a date past six months ahead', '2031-01-15', day(2030, 3, 6), day(2031, 1, 15), day(2031, 1, 15)],
+    ['a date before today', '2029-12-31', day(2029, 12, 31), day(2030, 9, 6), day(2029, 12, 31)],
+    ['no readable date', '', day(2030, 3, 6), day(2030, 9, 6), day(2030, 3, 6)],
+  ])('takes in %s and opens on it', (_name, own, min, max, current) => {
+    expect(calendarSpan(own, now)).toEqual({ min, max, current })
+  })
+})
 
 describe('the period chooser', () => {
   it('pending marks win, then the teacher\'s marks stay, then an answer empties the periods', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatNumber, getNextMonth, getPreMonth, timestampToTime } from '@/core/common'
+import { formatNumber, getNextMonth, getPreMonth, timestampToTime, withSeconds } from '@/core/common'
 
 describe('timestampToTime', () => {
   const stamp = new Date(2023, 4, 16, 8, 5, 9).getTime()
@@ -33,4 +33,19 @@ describe('month steps and two digits', () => {
     [123, '123'],
     ['5', '05'],
   ])('formatNumber(%s) is %s', (n, expected) => expect(formatNumber(n)).toBe(expected))
+})
+
+describe('withSeconds', () => {
+  it.each([
+    ['2027-01-07 07:30', '2027-01-07 07:30:00'],
+    // A minute of ":00" is no seconds part.
+    ['2027-01-07 07:00', '2027-01-07 07:00:00'],
+    ['2027-01-07 07:30:00', '2027-01-07 07:30:00'],
+    ['2027-01-07 07:30:59', '2027-01-07 07:30:59'],
+    ['2027-1-7 7:30', '2027-1-7 7:30:00'],
+    ['2027-01-07', '2027-01-07:00'],
+    ['2027-01-07:00', '2027-01-07:00'],
+    ['', ''],
+    ['明天上午', '明天上午'],
+  ])('%s gives %s', (text, expected) => expect(withSeconds(text)).toBe(expected))
 })

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { alert, confirm, prompt, refusalAlert, showLoading, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
+import { alert, ask, confirm, prompt, refusalAlert, showLoading, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -34,6 +34,24 @@ describe('confirm dialog', () => {
     expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示')
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定取消报名吗？')
     visible(target)[0].click()
+    await settle()
+    expect(result).toBe(expected)
+  })
+})
+
+describe('a confirm whose cancel button acts', () => {
+  it.each<[string, string, (() => void) | string]>([
+    ['its confirm button', 'confirm', '.van-dialog__confirm'],
+    ['its cancel button', 'cancel', '.van-dialog__cancel'],
+    ['a tap beside it', 'closed', '.van-overlay'],
+    ['a route change', 'closed', () => window.dispatchEvent(new PopStateEvent('popstate'))],
+    ['the "错误" alert replacing it', 'closed', () => refusalAlert('登录已失效', () => undefined)],
+  ])('ends by %s as "%s"', async (_why, expected, end) => {
+    let result = 'open'
+    void ask('检测到未保存的内容', { confirmText: '保存', cancelText: '不保存' }).then((r) => (result = r))
+    await settle()
+    if (typeof end === 'string') visible(end)[0].click()
+    else end()
     await settle()
     expect(result).toBe(expected)
   })

@@ -29,6 +29,15 @@ export function timestampToTime(value: unknown, mode?: number | string): string 
   return `${day} ${time}`
 }
 
+/**
+ * A day, or a day and a time written to the minute, with the seconds ":00"
+ * appended. A text that already has its seconds, or is no such date, is left
+ * as it is, so it never gets a second seconds part.
+ */
+export function withSeconds(text: string): string {
+  return /^\d{4}-\d{1,2}-\d{1,2}(?:[ T]\d{1,2}:\d{1,2})?$/.test(text) ? `${text}:00` : text
+}
+
 function stepMonth(month: string, delta: 1 | -1): string {
   const [y, m] = month.split('-')
   let year = Number(y)

@@ -65,39 +65,50 @@ export const toast = {
 
 type DialogOptions = NonNullable<Parameters<typeof showDialog>[0]>
 
+/** How a dialog ended: its confirm button, its cancel button, or any other close. */
+export type DialogEnd = 'confirm' | 'cancel' | 'closed'
+
 /** Settles the dialog shown now; the kit shows one at a time. */
-let settleShown: ((answer: boolean) => void) | null = null
+let settleShown: ((end: DialogEnd) => void) | null = null
 /** While the request rule's "错误" alert shows, no other dialog replaces it. */
 let refusalShowing = false
 
 /**
- * The kit's dialog: true on its confirm button, false on any other end. The kit
- * closes a dialog on a tap beside it or on a route change, and replaces it when
- * another opens, without settling its promise: ours settles then too (on close
- * one task later, so the answer of a button, settled at once, always wins).
+ * The kit's dialog and how it ended. The kit closes a dialog on a tap beside it
+ * or on a route change, and replaces it when another opens, without settling
+ * its promise: ours settles then too, as "closed" (on close one task later, so
+ * the answer of a button, settled at once, always wins).
  */
-function openDialog(show: typeof showDialog, options: DialogOptions): Promise<boolean> {
-  settleShown?.(false)
+function openDialog(show: typeof showDialog, options: DialogOptions): Promise<DialogEnd> {
+  settleShown?.('closed')
   return new Promise((resolve) => {
-    const settle = (answer: boolean) => {
+    const settle = (end: DialogEnd) => {
       if (settleShown === settle) settleShown = null
-      resolve(answer)
+      resolve(end)
     }
     settleShown = settle
-    const onClose = () => setTimeout(() => settle(false))
+    const onClose = () => setTimeout(() => settle('closed'))
     show({ ...options, onClose } as DialogOptions).then(
-      () => settle(true),
-      () => settle(false),
+      () => settle('confirm'),
+      (action: unknown) => settle(action === 'cancel' ? 'cancel' : 'closed'),
     )
   })
 }
 
+type ConfirmOptions = { closeOnClickOverlay?: boolean; confirmText?: string; cancelText?: string }
+
 /** Confirm dialog titled "提示": true on confirm; cancel and a tap beside it give false. */
-export function confirm(
-  message: string,
-  opts: { closeOnClickOverlay?: boolean; confirmText?: string; cancelText?: string } = {},
-): Promise<boolean> {
-  if (refusalShowing) return Promise.resolve(false)
+export function confirm(message: string, opts: ConfirmOptions = {}): Promise<boolean> {
+  return ask(message, opts).then((end) => end === 'confirm')
+}
+
+/**
+ * The confirm dialog, for a screen whose cancel button does something of its
+ * own: only the cancel button gives "cancel"; a tap beside it, a route change
+ * or a dialog that replaced it give "closed".
+ */
+export function ask(message: string, opts: ConfirmOptions = {}): Promise<DialogEnd> {
+  if (refusalShowing) return Promise.resolve('closed')
   // A toast the screen just showed ("请填写完整！") would sit over the question.
   messageToast?.close()
   return openDialog(showConfirmDialog, {

@@ -1,5 +1,5 @@
 // The rules of the supplies application form, apart from the screen.
-import { formatNumber } from '@/core/common'
+import { formatNumber, withSeconds } from '@/core/common'
 
 /** A local date as YYYY-MM-DD. */
 export function dayText(d: Date): string {
@@ -31,8 +31,8 @@ export function applyChecks(
   if (blank(appTimeField)) return { fail: '请选择借用日期！' }
   if (blank(form.appCause)) return { fail: '请填写借用事由！' }
   if (blank(backTimeField)) return { fail: '请选择归还日期！' }
-  const appTime = `${appTimeField}:00`
-  const backTime = `${backTimeField}:00`
+  const appTime = withSeconds(appTimeField)
+  const backTime = withSeconds(backTimeField)
   if (appTime < today) return { fail: '借用时间应大于当前时间！' }
   if (appTime > backTime) return { fail: '归还时间应大于借用时间！' }
   return { appTime, backTime }

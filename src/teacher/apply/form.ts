@@ -2,6 +2,7 @@
 // trainings: opening, tabs, adding, copying and deleting trainings.
 import { computed, inject, reactive, type InjectionKey } from 'vue'
 import { confirm, toast } from '@/core/feedback'
+import { withSeconds } from '@/core/common'
 import { ymdOf, parseDay } from '@/widgets/week'
 import { courseFailure } from './checks'
 import { blankCourse, copyTraining, firstTraining, parts, trainingTemplate, type Course, type HandOver, type Training } from './model'
@@ -144,12 +145,25 @@ export async function doDelete(s: FormState): Promise<void> {
   }
 }
 
-/** Marks the edited training as sent for approval; idempotent, so a second try does not stack ":00". */
+/**
+ * The training date calendar: today to six months ahead, widened to take in
+ * the training's own date (handed over or restored), which it opens on, so
+ * that confirming without a tap keeps that date.
+ */
+export function calendarSpan(own: string, now: Date): { min: Date; max: Date; current: Date } {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const ahead = new Date(today.getFullYear(), today.getMonth() + 6, today.getDate())
+  const day = parseDay(own)
+  if (!day) return { min: today, max: ahead, current: today }
+  return { min: day < today ? day : today, max: day > ahead ? day : ahead, current: day }
+}
+
+/** Marks the edited training as sent for approval; a second try does not stack ":00". */
 export function markSent(s: FormState): void {
   const t = s.edited === null ? null : s.list[s.edited]
   if (!t) return
-  if (!t.startTime.endsWith(':00')) t.startTime += ':00'
-  if (!t.endTime.endsWith(':00')) t.endTime += ':00'
+  t.startTime = withSeconds(t.startTime)
+  t.endTime = withSeconds(t.endTime)
   t.approve = '0'
 }
 
