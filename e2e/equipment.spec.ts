@@ -140,17 +140,45 @@ test.describe('the equipment data screen', () => {
     await expect(page.locator('.equipment-data__documents script')).toHaveCount(0)
   })
 
-  test('a late answer for a tab no longer shown is dropped', async ({ page, open, services }) => {
+  test('a late answer replaced by a newer load of the same tab is dropped', async ({ page, open }) => {
+    // The first documents load is held back and answers with a document of its own.
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let loads = 0
+    await page.route(`**${DOCUMENTS}*`, async (route) => {
+      if (++loads > 1) return route.continue()
+      await held
+      await route.fulfill({ json: { code: 0, success: 1, message: '', data: [{ title: '迟到的资料', content: '', flist: [] }] } })
+    })
     await open(`/studentEquipmentData?equid=${CPR}`)
     await expect(page.locator('.equipment-data__card h2')).toBeVisible()
-    services.fault(DOCUMENTS, { delayMs: 800, times: 1 })
     await tab(page, '设备资料').click()
     await tab(page, '设备图片').click()
     await expect(page.locator('.equipment-data__photo')).toHaveCount(2)
-    // The documents answer arrives while the photos are shown, and is dropped.
-    await page.waitForTimeout(1000)
-    await expect(page.locator('.equipment-data__photo')).toHaveCount(2)
-    await expect(page.locator('.equipment-data__documents')).toHaveCount(0)
+    await tab(page, '设备资料').click()
+    const titles = page.locator('.equipment-data__doc-title')
+    await expect(titles).toHaveCount(2)
+    const late = page.waitForResponse((r) => r.url().includes(DOCUMENTS))
+    release()
+    await late
+    await page.waitForTimeout(300)
+    await expect(titles).toHaveCount(2)
+    await expect(page.getByText('迟到的资料')).toHaveCount(0)
+  })
+
+  test('a documents answer that arrives while the photos show is kept for the documents tab', async ({ page, open, services }) => {
+    await open(`/studentEquipmentData?equid=${CPR}`)
+    await expect(page.locator('.equipment-data__card h2')).toBeVisible()
+    services.fault(DOCUMENTS, { delayMs: 600, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes(DOCUMENTS))
+    await tab(page, '设备资料').click()
+    await tab(page, '设备图片').click()
+    await answered
+    // The next load of the documents is slow: until it answers the tab shows what the last one brought.
+    services.fault(DOCUMENTS, { delayMs: 3000, times: 1 })
+    await tab(page, '设备资料').click()
+    await expect(page.locator('.equipment-data__documents > li')).toHaveCount(2, { timeout: 1500 })
+    expect(services.calls(DOCUMENTS)).toHaveLength(2)
   })
 })
 

@@ -122,15 +122,6 @@ test.describe('courseware tab', () => {
     expect(services.calls(FILES)).toHaveLength(1)
   })
 
-  test('an answer for a tab no longer shown is dropped', async ({ page, open, services }) => {
-    services.fault(FILES, { delayMs: 600, times: 1 })
-    await open(`/teacherCourseData?id=${FULL}`)
-    await tab(page, '课件资料').click()
-    await tab(page, '详情介绍').click()
-    await page.waitForTimeout(1000)
-    expect(services.calls(FILES)).toHaveLength(1)
-    expect(services.calls(LEARNS)).toHaveLength(0)
-  })
 })
 
 test.describe('plan tab', () => {
@@ -204,6 +195,22 @@ test.describe('plan tab', () => {
       activityId: String(FULL),
     })
     expect(plan.homework).toBe('完成自测题')
+  })
+
+  test('the activity arriving after "教案资料" was tapped still names the saved plan', async ({ page, open, services }) => {
+    services.fault(ACTIVITY, { delayMs: 800, times: 1 })
+    const arrived = page.waitForResponse((r) => r.url().includes(ACTIVITY))
+    await open(`/teacherCourseData?id=${BARE}`)
+    await tab(page, '教案资料').click()
+    expect(services.calls(SAVE)).toHaveLength(0)
+    for (const l of labels) await field(page, l).fill(`${l}内容`)
+    await arrived
+    await page.getByRole('button', { name: '修改教案' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    const sent = services.calls(SAVE)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.body).toMatchObject({ teachingPlanName: activity(services, BARE).activityName, activityId: String(BARE), homework: '课后作业内容' })
   })
 
   test('a refused save shows the message and keeps the form; cancel sends nothing', async ({ page, open, services }) => {

@@ -3,6 +3,7 @@ import type { Operation } from '@/api/request'
 import type { Id } from '@/api/envelope'
 import type { ApprovalStep, TeachingActivity } from '@/api/records/teaching'
 import { timestampToTime } from '@/core/common'
+import { latestLoads } from '@/core/latest'
 
 /** The activity as the detail blocks show it: start and end as HH:mm. */
 export function withClockTimes(activity: unknown): TeachingActivity | null {
@@ -20,21 +21,23 @@ export function present(v: unknown): boolean {
 type ActivityRead<D> = Operation<{ activityId: Id }, D>
 
 /**
- * One activity (HH:mm times) and, given its read, its approval timeline. A
- * reload starts a new round; answers of an earlier round are dropped.
+ * One activity (HH:mm times) and, given its read, its approval timeline. Each
+ * fills its part when it answers, unless a reload of that part has started.
  */
 export function useActivityDetail(activityId: string, read: ActivityRead<TeachingActivity>, readSteps?: ActivityRead<ApprovalStep[]>) {
   const activity = ref<TeachingActivity | null>(null)
   const steps = shallowRef<unknown>([])
-  let round = 0
+  const loads = latestLoads<'activity' | 'steps'>()
   function load() {
     if (!activityId) return
-    const mine = ++round
+    const activityNow = loads.start('activity')
     void read({ activityId }, (res) => {
-      if (mine === round) activity.value = withClockTimes(res.data)
+      if (activityNow()) activity.value = withClockTimes(res.data)
     })
-    void readSteps?.({ activityId }, (res) => {
-      if (mine === round) steps.value = res.data
+    if (!readSteps) return
+    const stepsNow = loads.start('steps')
+    void readSteps({ activityId }, (res) => {
+      if (stepsNow()) steps.value = res.data
     })
   }
   load()

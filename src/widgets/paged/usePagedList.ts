@@ -6,6 +6,7 @@ import { computed, shallowReactive, type ComputedRef } from 'vue'
 import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
 import { offsetRecords, offsetTotal } from '@/api/records/positional'
 import { showLoading, type ToastHandle } from '@/core/feedback'
+import { latestLoads } from '@/core/latest'
 
 /** Where a list reads its total: `data.count`, the envelope's own `count`, or `data` as [records, total]. */
 export type TotalSource = 'data.count' | 'count' | 'pair'
@@ -163,9 +164,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     resets: 0,
   })
 
-  // Every reset starts a new generation; an answer of an older one (a tab or
-  // filter no longer selected) is dropped.
-  let generation = 0
+  // A reset load supersedes every earlier load of the rows (a tab or filter no
+  // longer selected); further pages belong to the reset they follow.
+  const loads = latestLoads<'rows'>()
+  let current: () => boolean = () => false
   // The call whose end releases `inFlight`; older calls end silently.
   let callSeq = 0
   let currentCall = 0
@@ -186,10 +188,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   function send(reset: boolean) {
     if (reset) {
-      generation++
+      current = loads.start('rows')
       resetPending = true
     }
-    const gen = generation
+    const mine = current
     const call = ++callSeq
     currentCall = call
     const req = reset ? firstRequest(state.selected) : followingRequest(state.param)
@@ -202,7 +204,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     let answered = false
     const release = opts.loadingIndicator ? holdLoading() : () => undefined
     const cb: PageCallback = (res) => {
-      if (gen !== generation) return
+      if (!mine()) return
       answered = true
       if (reset) resetPending = false
       apply(res, reset, req)
