@@ -6,6 +6,7 @@ test.use({ loginAs: 'admin' })
 
 const shot = screenshots()
 
+const DETAIL = '/api/admin/teaching/getTeachingActivityById'
 const SIGNIN = '/api/admin/teaching/getStudentSigninStatus'
 const SUMMARY = '/api/admin/evaluate/getEvaluationCountByTeachingId'
 const STATUS = '/api/admin/equipment/getRealiaStatus'
@@ -61,6 +62,42 @@ test.describe('the activity detail', () => {
     await links(page).click()
     await expect(page).toHaveURL(new RegExp(`#/adminCourseData\\?id=${a.id}$`))
   })
+
+  // An activity that does not arrive leaves an empty title and empty lines; "课程资料" needs only the route's id.
+  for (const c of [
+    { name: 'a transport failure', fail: { status: 500 } },
+    { name: 'an answer without data', data: null },
+  ] as Array<{ name: string; fail?: { status: number }; data?: null }>) {
+    test(`${c.name} of the activity shows the empty block, the timeline and "课程资料"`, async ({ page, open, services }) => {
+      const a = activityNamed(services, '心肺复苏术理论与示范')
+      if (c.fail) services.fault(DETAIL, c.fail)
+      else
+        await page.route(`${services.origin}/**${DETAIL}*`, (route) =>
+          route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, success: 1, data: c.data }) }),
+        )
+      const answered = page.waitForResponse((r) => r.url().includes(DETAIL))
+      await open(`/adminCourseDetail?id=${a.id}`)
+      await answered
+      await expect(page.locator('.approval-timeline__node').first()).toBeVisible()
+      await expect(page.locator('.activity-block__name')).toHaveText('')
+      await expect(page.locator('.activity-block__type')).toHaveText('')
+      await expect(page.locator('.activity-block .status-tag')).toHaveCount(0)
+      await expect(page.locator('.activity-block__lines > p')).toHaveText([
+        '课程日期：',
+        '课程节次：',
+        '课程地点：',
+        '主讲教师：',
+        '评价/签退/签到/报名/上限人数：',
+        '课程课时：',
+        '评价模板：',
+      ])
+      await expect(page.locator('.activity-block__text')).toHaveText('培训内容：')
+      await expect(links(page)).toHaveText(['课程资料'])
+      await shot(page, 'admin-course-detail-failed')
+      await links(page).click()
+      await expect(page).toHaveURL(new RegExp(`#/adminCourseData\\?id=${a.id}$`))
+    })
+  }
 
   test('the read-only student sheet loads at every opening and offers no action', async ({ page, open, services }) => {
     const a = activityNamed(services, '心肺复苏术理论与示范')
@@ -171,7 +208,6 @@ test.describe('the supplies record', () => {
 })
 
 test.describe('the course data', () => {
-  const DETAIL = '/api/admin/teaching/getTeachingActivityById'
   const FILES = '/api/admin/teaching/getTeachingActivityFileByActivityId'
   const PLAN = '/api/admin/teaching/getTeachingActivityPlanByActivityId'
   const TEMPLATE = '/api/admin/equipment/getEquipmentTemplateByActivityId'
