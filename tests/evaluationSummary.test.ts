@@ -26,6 +26,20 @@ describe('the evaluation summary', () => {
     expect([view.heading, view.teachersName]).toEqual(['T', ''])
   })
 
+  // The answer's lines are not shown either: without its entries the whole summary stays empty.
+  const lines = { evaluationTemplateName: '理论课评价表', teachersName: '周明远', teachingName: '心肺复苏', content: '胸外按压' }
+  it.each([
+    ['absent', lines],
+    ['null', { ...lines, listMap: null }],
+    ['a record', { ...lines, listMap: { 0: { evaluationType: 1 } } }],
+  ])('a listMap that is %s leaves the whole summary empty', (_, data) => {
+    expect(summaryView(data)).toEqual(summaryView(null))
+  })
+
+  it('an empty listMap keeps the lines', () => {
+    expect(summaryView({ ...lines, listMap: [] }).teachersName).toBe('周明远')
+  })
+
   it.each([null, 'text', [1], { listMap: { 0: {} } }])('%j gives the empty frame', (data) => {
     const view = summaryView(data)
     expect(view.parts.every((p) => p.items.length === 0)).toBe(true)

@@ -27,9 +27,13 @@ export function summaryEntries(listMap: unknown): EvaluationCountItem[] {
   return listMap.filter(isRecord).map((e) => ({ ...(e as EvaluationCountItem), PraiseRate: praiseWord(e.evaluationScores) }))
 }
 
-/** What the summary shows for an answer's `data` (or nothing yet: null). */
+/**
+ * What the summary shows for an answer's `data` (or nothing yet: null). An
+ * answer without its entries (`listMap` absent or not a list) leaves the whole
+ * summary empty, its lines too.
+ */
 export function summaryView(data: unknown): SummaryView {
-  const d: Partial<EvaluationCount> = isRecord(data) ? data : {}
+  const d: Partial<EvaluationCount> = isRecord(data) && Array.isArray(data.listMap) ? data : {}
   return {
     heading: text(d.evaluationTemplateName),
     teachersName: text(d.teachersName),
