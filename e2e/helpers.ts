@@ -121,3 +121,24 @@ export async function declineLogout(page: Page) {
   await expect(page.locator('.van-dialog')).toBeHidden()
   return logout
 }
+
+/** The lines an element's text is laid out in, as drawn. */
+export function textLines(locator: import('@playwright/test').Locator) {
+  return locator.evaluate((el) => {
+    const lines: string[] = []
+    let top: number | null = null
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode() as Text | null; n; n = walker.nextNode() as Text | null) {
+      for (let i = 0; i < n.data.length; i++) {
+        const r = document.createRange()
+        r.setStart(n, i)
+        r.setEnd(n, i + 1)
+        const t = Math.round(r.getBoundingClientRect().top)
+        if (top === null || t !== top) lines.push('')
+        top = t
+        lines[lines.length - 1] += n.data[i]
+      }
+    }
+    return lines
+  })
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { screenshots, shots, shotWidth, textLines } from './helpers'
 
 test.use({ loginAs: 'student' })
 
@@ -255,6 +255,57 @@ test.describe('equipment tab', () => {
     await page.waitForTimeout(300)
     expect(services.calls(ISSUED).length + services.calls(TEMPLATE).length).toBe(0)
     await expect(page.locator('.empty-state:visible')).toHaveText('没有查到相关信息')
+  })
+})
+
+// At 360 px (or the screenshot width) the first columns are narrow and item codes break only after their hyphens.
+test.describe('tables at 360 px', () => {
+  test.use({ viewport: { width: shots ? shotWidth : 360, height: 667 } })
+  const SHORT = 'JN-2025-0101'
+  const LONG = 'JN-2025-0101-0202-0303-0404'
+  const breaksAtHyphens = (lines: string[]) => lines.slice(0, -1).every((l) => l.endsWith('-'))
+
+  test('the equipment tab: a code on one line, a longer one broken after hyphens', async ({ page, open, services }) => {
+    const apply = services.svc.store.realia.applies.find((a) => a.activityId === 1)!
+    const ids = apply.issued!.equipmentIds.slice(0, 2)
+    apply.issued!.equipmentIds = ids
+    const items = ids.map((id) => services.svc.store.equipment.items.find((i) => i.id === id)!)
+    items[0]!.equipmentNumber = SHORT
+    items[1]!.equipmentNumber = LONG
+    await open('/studentTeachingData?id=1&type=2')
+    await tab(page, '设备资料').click()
+    const rows = page.locator('.equipment-table--devices tbody tr')
+    await expect(rows).toHaveCount(2)
+    expect(await textLines(rows.nth(0).locator('td').nth(1))).toEqual([SHORT])
+    const long = await textLines(rows.nth(1).locator('td').nth(1))
+    expect(long.join('')).toBe(LONG)
+    expect(long.length).toBeGreaterThan(1)
+    expect(breaksAtHyphens(long)).toBe(true)
+    // The number column is narrower than the code column.
+    const heads = page.locator('.equipment-table--devices .equipment-table__heads th')
+    const [no, code] = [(await heads.nth(0).boundingBox())!.width, (await heads.nth(1).boundingBox())!.width]
+    expect(no).toBeLessThan(code / 2)
+    await shot(page, 'teaching-data-equipment-codes')
+  })
+
+  test('the drill room popup: names with codes break only after hyphens', async ({ page, open, services }) => {
+    const d = services.svc.store.drills.sessions.find((s) => s.id === 1)!
+    const roomId = services.svc.store.equipment.items.find((i) => i.roomId === 3)!.roomId
+    d.rooms = [{ roomId, roomAffect: '外科打结与皮肤缝合' }]
+    const items = services.svc.store.equipment.items.filter((i) => i.roomId === roomId)
+    items[0]!.equipmentName = SHORT
+    items[1]!.equipmentName = LONG
+    await open(`/studentTeachingData?id=${d.id}&type=4`)
+    await page.getByText('查看设备').click()
+    const rows = page.locator('.room-equipment__row')
+    await expect(rows.first()).toBeVisible()
+    expect(await textLines(rows.nth(0).locator('td').nth(1))).toEqual([SHORT])
+    const long = await textLines(rows.nth(1).locator('td').nth(1))
+    expect(long.length).toBeGreaterThan(1)
+    expect(breaksAtHyphens(long)).toBe(true)
+    const heads = page.locator('.room-equipment thead tr').nth(1).locator('th')
+    expect((await heads.nth(0).boundingBox())!.width).toBeLessThan((await heads.nth(1).boundingBox())!.width / 2)
+    await shot(page, 'teaching-data-room-codes')
   })
 })
 
