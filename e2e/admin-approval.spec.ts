@@ -123,6 +123,12 @@ test.describe('the progress screen and the decision', () => {
     const head = page.locator('.progress-head')
     await expect(head.locator('.progress-head__title')).toHaveText(c.courseName)
     await expect(head.locator('.status-tag.orange')).toHaveText('待审核')
+    // The tag sits beside the title, on its line.
+    const title = (await head.locator('.progress-head__title').boundingBox())!
+    const tag = (await head.locator('.status-tag').boundingBox())!
+    expect(tag.x).toBeGreaterThanOrEqual(title.x + title.width)
+    expect(tag.y + tag.height / 2).toBeGreaterThan(title.y)
+    expect(tag.y + tag.height / 2).toBeLessThan(title.y + title.height)
     // Formatted to the minute on the header.
     await expect(head).toContainText(/申请时间：\d{4}-\d\d-\d\d \d\d:\d\d适用学员：/)
     await expect(head).toContainText(`课程内容：${c.courseContent}`)
