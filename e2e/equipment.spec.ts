@@ -274,6 +274,27 @@ test.describe('the fault report', () => {
     expect(services.calls(ADD_REPAIR)).toHaveLength(0)
   })
 
+  test('"联系方式" is a telephone field that keeps digits only', async ({ page, open, services }) => {
+    await open(`/studentEquipmentMaintenance?equid=${CPR}`)
+    const contact = field(page, '联系方式').locator('input')
+    await expect(contact).toHaveAttribute('type', 'tel')
+    for (const [typed, kept] of [
+      ['1380000.1', '13800001'],
+      ['+86 138-0000-1234', '8613800001234'],
+      ['一三八', ''],
+    ]) {
+      await contact.fill(typed)
+      await expect(contact).toHaveValue(kept)
+    }
+    await contact.pressSequentially('138.00')
+    await expect(contact).toHaveValue('13800')
+    await pick(page, '其他')
+    await page.getByRole('button', { name: '提交' }).click()
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => services.calls(ADD_REPAIR).length).toBe(1)
+    expect((services.calls(ADD_REPAIR)[0]!.body as { contactWay: string }).contactWay).toBe('13800')
+  })
+
   test('a refused report shows the service message and keeps the form', async ({ page, open, services }) => {
     await open('/studentEquipmentMaintenance?equid=999999')
     await field(page, '联系方式').locator('input').fill('138')
