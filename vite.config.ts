@@ -4,11 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { classicPackage } from './packaging/classic'
 
-// Shared by the client and the bench's floor app: same plugins, same on-demand imports.
+// Shared by the client and the bench's floor app: same plugins, same on-demand
+// imports, same package format.
 export const plugins = () => [
   vue(),
   Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+  classicPackage(),
 ]
 
 export default defineConfig({
@@ -16,7 +19,13 @@ export default defineConfig({
   base: './',
   plugins: plugins(),
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2019', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2019',
+    chunkSizeWarningLimit: 600,
+    // Classic scripts (System.register), so that the package also starts from
+    // a file:// page: see packaging/classic.ts.
+    rollupOptions: { output: { format: 'system' } },
+  },
   test: {
     environment: 'jsdom',
     include: ['tests/**/*.test.ts', 'devservice/**/*.test.ts'],

@@ -30,6 +30,28 @@ export const manifestPath = (dir: string): string => join(dir, '.vite', 'manifes
 const isJs = (f: string) => /\.m?js$/.test(f)
 const isCss = (f: string) => f.endsWith('.css')
 
+const unlegacy = (key: string) => key.replace(/-legacy(\.[^./]+)$/, '$1')
+
+/**
+ * Vite names a chunk's source with "-legacy" in the manifest of a "system"
+ * build ("src/entry/LoginScreen-legacy.vue"): read it under the source's own
+ * name. That chunk replaces the entry of its CSS alone under the same name.
+ */
+export function ownNames(manifest: Manifest): Manifest {
+  const out: Manifest = {}
+  const legacy = Object.keys(manifest).filter((k) => unlegacy(k) !== k)
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (unlegacy(key) === key && legacy.some((k) => unlegacy(k) === key)) continue
+    out[unlegacy(key)] = {
+      ...chunk,
+      ...(chunk.src ? { src: unlegacy(chunk.src) } : {}),
+      ...(chunk.imports ? { imports: chunk.imports.map(unlegacy) } : {}),
+      ...(chunk.dynamicImports ? { dynamicImports: chunk.dynamicImports.map(unlegacy) } : {}),
+    }
+  }
+  return out
+}
+
 /** One build folder with its manifest. Sizes are gzip (zlib's default level, as Vite reports them). */
 export class Build {
   readonly manifest: Manifest
@@ -38,7 +60,7 @@ export class Build {
   constructor(readonly dir: string) {
     const path = manifestPath(dir)
     if (!existsSync(path)) throw new Error(`${path} not found: build with build.manifest on`)
-    this.manifest = JSON.parse(readFileSync(path, 'utf8')) as Manifest
+    this.manifest = ownNames(JSON.parse(readFileSync(path, 'utf8')) as Manifest)
   }
 
   text(file: string): string {
@@ -90,7 +112,7 @@ export class Build {
     for (const m of html.matchAll(/<(script|link)\b[^>]*>/g)) {
       const tag = m[0]
       const attr = (name: string) => new RegExp(`\\s${name}=["']([^"']+)["']`).exec(tag)?.[1]
-      const url = m[1] === 'script' ? attr('src') : /rel=["'](stylesheet|modulepreload)["']/.test(tag) ? attr('href') : undefined
+      const url = m[1] === 'script' ? attr('src') : /rel=["'](stylesheet|modulepreload|preload)["']/.test(tag) ? attr('href') : undefined
       if (!url || /^[a-z]+:|^\/\//i.test(url)) continue
       const file = posix.normalize(url.replace(/^\.?\//, '').split(/[?#]/)[0]!)
       if (existsSync(join(this.dir, file))) out.push(file)

@@ -1,6 +1,6 @@
 // Runs under the suite's jsdom environment on purpose: the services must load there too.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { request, type Server } from 'node:http'
+import { request, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,6 +22,19 @@ function call(server: Server, path: string, method = 'GET', body?: string): Prom
     })
     req.on('error', reject)
     if (body) req.write(body)
+    req.end()
+  })
+}
+
+/** Status and headers of a request sent with these headers. */
+function answer(server: Server, path: string, method: string, headers: Record<string, string>) {
+  const { port } = server.address() as AddressInfo
+  return new Promise<{ status: number; headers: IncomingHttpHeaders }>((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, path, method, headers }, (res) => {
+      res.resume()
+      resolve({ status: res.statusCode ?? 0, headers: res.headers })
+    })
+    req.on('error', reject)
     req.end()
   })
 }
@@ -76,5 +89,23 @@ describe('the client server', () => {
     ['a folder', '/assets', 404],
   ])('%s: %s -> %i', async (_why, path, status) => {
     expect(await call(client, path)).toBe(status)
+  })
+})
+
+describe('pages of any origin may call the services, a file:// page (origin "null") too', () => {
+  const login = '/Quorvel-darnix-ucenter/api/common/account/login'
+  it.each(['null', 'http://127.0.0.1:8080'])('origin %s: the preflight and the answer allow it', async (origin) => {
+    const preflight = await answer(services, login, 'OPTIONS', {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'access-token,content-type',
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin)
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST')
+    expect(preflight.headers['access-control-allow-headers']).toBe('Access-Token, Content-Type')
+    const read = await answer(services, '/Quorvel-darnix-ucenter/api/common/user/getUser', 'GET', { Origin: origin })
+    expect(read.status).toBe(200)
+    expect(read.headers['access-control-allow-origin']).toBe(origin)
   })
 })

@@ -10,7 +10,7 @@ import { clientHandler, settingsScript } from '../devservice/client-server'
 import { issueToken } from '../devservice/domains/accounts'
 
 // CLIENT_DIST lets several builds coexist (one per developer at work).
-const DIST = process.env.CLIENT_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
+export const DIST = process.env.CLIENT_DIST ?? fileURLToPath(new URL('../dist/', import.meta.url))
 const BRIDGE = fileURLToPath(new URL('./bridge-double.js', import.meta.url))
 
 export interface Services {
