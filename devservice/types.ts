@@ -86,3 +86,23 @@ export function arg(ctx: Ctx, key: string): string {
 
 /** Ids compare loosely: 7 and "7" are the same record. */
 export const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
+
+/** The first of `keys` that a request record does not carry (absent or null), or null when it carries all. */
+export function missingKey(rec: unknown, keys: readonly string[]): string | null {
+  const r = rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as Record<string, unknown>) : {}
+  return keys.find((k) => r[k] === undefined || r[k] === null) ?? null
+}
+
+/** The refusal of a request that lacks a field its caller always sends. */
+export const lacking = (key: string) => fail(`缺少参数：${key}`)
+
+/** The first id that a list names twice (ids compare as texts), or null. */
+export function repeatedId(ids: readonly unknown[]): string | null {
+  const seen = new Set<string>()
+  for (const id of ids) {
+    const key = String(id)
+    if (seen.has(key)) return key
+    seen.add(key)
+  }
+  return null
+}

@@ -3,7 +3,7 @@
 // current user.
 import { randomUUID } from 'node:crypto'
 import type { ServiceRoute, User } from '../types'
-import { fail, ok } from '../types'
+import { fail, lacking, missingKey, ok } from '../types'
 
 export const DEMO_PASSWORD = '123456'
 
@@ -16,6 +16,9 @@ export const demoAccounts = [
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭'
 const GIVEN = ['思远', '雨桐', '浩然', '子涵', '梓萱', '俊杰', '欣怡', '宇航', '佳琪', '博文', '诗涵', '一鸣', '若曦', '天佑', '语嫣', '明轩', '可馨', '泽宇']
 export const CLASSES = ['临床医学2023级1班', '临床医学2023级2班', '护理学2023级1班', '麻醉学2024级1班']
+
+/** The registration body's fields; the client sends every one, the last eight as empty texts. */
+const REGISTRATION_KEYS = ['type', 'loginName', 'userName', 'gender', 'password', 'email', 'mobile', 'major', 'idNumber', 'affiliatedNnit', 'orgName', 'remark', 'levelCode']
 
 export interface AccountsState {
   users: User[]
@@ -83,15 +86,20 @@ export const routes: ServiceRoute[] = [
     token: false,
     handle: ({ body, store }) => {
       const b = body ?? {}
+      const gap = missingKey(b, REGISTRATION_KEYS)
+      if (gap) return lacking(gap)
+      if (String(b.type) !== '0') return fail('注册类型不正确')
       if (typeof b.loginName !== 'string' || !/^[A-Za-z0-9]+$/.test(b.loginName)) return fail('用户名格式不正确')
       if (!b.password || !b.userName) return fail('请填写完整信息')
+      if (b.gender !== '男' && b.gender !== '女') return fail('性别不正确')
       if (store.accounts.users.some((u) => u.loginName === b.loginName)) return fail('该用户名已被注册')
+      // A registration creates a student; the centre places it in its first class until an administrator moves it.
       store.accounts.users.push({
         id: store.accounts.nextUserId++,
         loginName: b.loginName,
         password: String(b.password),
         userName: String(b.userName),
-        gender: b.gender === '女' ? '女' : '男',
+        gender: b.gender,
         classify: '1',
         className: CLASSES[0],
         avatar: null,

@@ -1,7 +1,7 @@
 // Equipment of the centre: kinds and items with photos and documents, the fault
 // types and repair reports, and the equipment templates that activities name.
 import type { Ctx, Role, ServiceRoute } from '../types'
-import { fail, ok, on } from '../types'
+import { fail, lacking, missingKey, ok, on } from '../types'
 import { at, ymdhms } from '../clock'
 import { roomById } from './rooms'
 
@@ -396,22 +396,28 @@ function repairView(r: RepairRec, items: EquipmentRec[]) {
   }
 }
 
+/** The report's fields; the three texts may be empty, none may be missing. */
+const REPORT_KEYS = ['type', 'contactWay', 'equipmentFault', 'remark', 'equid', 'repairType']
+
 function addRepair(ctx: Ctx) {
   const b = ctx.body ?? {}
   const item = ctx.store.equipment.items.find((i) => String(i.id) === String(b.equid ?? ''))
   if (!item) return fail('设备不存在')
   if (!FAULT_TYPES.some((t) => t.dictName === b.type)) return fail('请选择故障类型')
+  const gap = missingKey(b, REPORT_KEYS)
+  if (gap) return lacking(gap)
+  if (String(b.repairType) !== '1') return fail('报修类型不正确')
   const s = ctx.store.equipment
   s.repairs.push({
     id: s.nextRepairId++,
     equid: item.id,
     userId: ctx.user.id,
     repairName: ctx.user.userName,
-    contactWay: String(b.contactWay ?? ''),
+    contactWay: String(b.contactWay),
     type: String(b.type),
-    equipmentFault: String(b.equipmentFault ?? ''),
-    remark: String(b.remark ?? ''),
-    repairType: String(b.repairType ?? '1'),
+    equipmentFault: String(b.equipmentFault),
+    remark: String(b.remark),
+    repairType: String(b.repairType),
     status: 1,
     repairTime: Date.now(),
     auditName: '',

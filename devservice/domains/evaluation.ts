@@ -1,7 +1,7 @@
 // Evaluation forms and the evaluations given: students rate activities (kind 1),
 // teachers rate their students (kind 2), supervisors rate activities (kind 3).
 import type { Ctx, ServiceRoute } from '../types'
-import { arg, fail, ok, on, page, sameId } from '../types'
+import { arg, fail, lacking, missingKey, ok, on, page, sameId } from '../types'
 import {
   activityById,
   type ActivityRec,
@@ -169,22 +169,29 @@ function blank(t: EvalTemplateRec) {
   return t.items.map((it) => ({ id: it.id, evaluateType: it.evaluateType, numbers: it.numbers, evaluateText: it.evaluateText, evaluationScore: 0, answers: '' }))
 }
 
-/** A submitted item list, checked against the form: every star item scored 1-5. */
+const sameItem = (r: Record<string, unknown>, it: TemplateItem) => String(r.numbers) === String(it.numbers) && String(r.evaluateType) === String(it.evaluateType)
+
+/**
+ * A submitted item list, checked against the form: the form's items each once
+ * and nothing else, every star item scored 1-5.
+ */
 function readResult(t: EvalTemplateRec, raw: unknown): GivenItem[] | string {
   if (!Array.isArray(raw) || !raw.length) return '评价内容不能为空'
+  if (raw.some((r) => !r || typeof r !== 'object' || !t.items.some((it) => sameItem(r, it)))) return '评价项不存在'
   const out: GivenItem[] = []
   for (const it of t.items) {
-    const sent = raw.find((r) => r && typeof r === 'object' && String(r.numbers) === String(it.numbers) && String(r.evaluateType) === String(it.evaluateType)) as
-      | Record<string, unknown>
-      | undefined
-    const score = Number(sent?.evaluationScore ?? 0)
+    const matches = (raw as Record<string, unknown>[]).filter((r) => sameItem(r, it))
+    if (matches.length === 0) return '评价内容不完整'
+    if (matches.length > 1) return '评价项重复'
+    const sent = matches[0]!
+    const score = Number(sent.evaluationScore)
     if (it.evaluateType !== 4 && !(Number.isInteger(score) && score >= 1 && score <= 5)) return '请完成所有评分项'
     out.push({
       evaluateType: it.evaluateType,
       numbers: it.numbers,
       evaluateText: it.evaluateText,
       evaluationScore: it.evaluateType === 4 ? 0 : score,
-      answers: typeof sent?.answers === 'string' ? sent.answers.slice(0, 500) : '',
+      answers: typeof sent.answers === 'string' ? sent.answers.slice(0, 500) : '',
       PraiseRate: it.evaluateType === 4 ? '' : PRAISE[score],
     })
   }
@@ -338,7 +345,9 @@ export const routes: ServiceRoute[] = [
       return ok(null, '评价成功')
     }
     if (!teaches(a, ctx.user.id)) return fail('您不是该课程的授课教师')
-    const stuId = arg(ctx, 'stuId')
+    // The empty text rates every student at once; a missing key is no such choice.
+    if (missingKey(ctx.body, ['stuId'])) return lacking('stuId')
+    const stuId = String(ctx.body.stuId)
     const targets: Enrolment[] = ctx.store.teaching.enrolments.filter((e) => e.activityId === a.id && (stuId === '' || sameId(e.id, stuId)))
     if (!targets.length) return fail(stuId === '' ? '该课程暂无学员' : '学员报名记录不存在')
     const ids = new Set(targets.map((e) => e.id))

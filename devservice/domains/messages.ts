@@ -151,7 +151,8 @@ export const routes: ServiceRoute[] = [
     path: '/api/common/message/readOneMessage',
     handle: ({ user, store, query }) => {
       const m = store.messages.messages.find((x) => String(x.id) === String(query.id) && visible(x, user.id))
-      if (m) m.readYet = 1
+      if (!m) return fail('消息不存在')
+      m.readYet = 1
       return ok(null)
     },
   },

@@ -2,8 +2,8 @@
 // consumables, the administrator's decision with concrete equipment items, and
 // the supplies record that an approval issues.
 import type { Ctx, Envelope, Role, ServiceRoute } from '../types'
-import { fail, ok, on, page } from '../types'
-import { ymdhm, ymdhms } from '../clock'
+import { fail, lacking, missingKey, ok, on, page, repeatedId } from '../types'
+import { dayStart, ymdhm, ymdhms } from '../clock'
 import { isExpire, visibleApprove, type ActivityRec, type TeachingState } from './teaching'
 import type { EquipmentRec, EquipmentState } from './equipment'
 import { CONSUMABLES, kindById, templateById, templateLines } from './equipment'
@@ -213,6 +213,11 @@ function prepareApply(ctx: Ctx) {
   })
 }
 
+/** The application's fields that the form always sends; `contactWay` and `remark` may be empty. */
+const APPLY_KEYS = ['relevanceId', 'temId', 'appName', 'contactWay', 'appTime', 'backTime', 'remark', 'appCause', 'source']
+/** Times as the form sends them: to the second. */
+const SENT_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
 function addApply(ctx: Ctx): Envelope {
   const b = ctx.body ?? {}
   const act = activityOf(ctx, b.relevanceId)
@@ -222,16 +227,23 @@ function addApply(ctx: Ctx): Envelope {
   if (visibleApprove(ctx.store, act) !== 1) return fail('课程未通过审批，不能申领教学用品')
   if (isExpire(act) !== 1) return fail('课程已开始，不能申领教学用品')
   if (act.relevanceId !== undefined && act.relevanceId !== null && act.relevanceId !== '') return fail('该课程已提交过用品申领')
-  const tpl = templateById(b.temId) ?? templateById(act.deviceId)
-  if (!tpl) return fail('该课程未设置设备模板')
-  const appName = String(b.appName ?? '').trim()
-  const appCause = String(b.appCause ?? '').trim()
+  const gap = missingKey(b, APPLY_KEYS)
+  if (gap) return lacking(gap)
+  if (!templateById(act.deviceId)) return fail('该课程未设置设备模板')
+  // The template is the activity's own; another one would lend other supplies.
+  const tpl = templateById(String(b.temId).trim())
+  if (!tpl) return fail('设备模板不存在')
+  if (tpl.id !== act.deviceId) return fail('设备模板与课程不符')
+  const appName = String(b.appName).trim()
+  const appCause = String(b.appCause).trim()
   if (!appName) return fail('请填写借用人')
   if (!appCause) return fail('请填写借用事由')
-  const appTime = parseTime(b.appTime)
-  const backTime = parseTime(b.backTime)
+  if (!String(b.source).trim()) return fail('申领来源不能为空')
+  const appTime = SENT_TIME.test(String(b.appTime)) ? parseTime(b.appTime) : NaN
+  const backTime = SENT_TIME.test(String(b.backTime)) ? parseTime(b.backTime) : NaN
   if (Number.isNaN(appTime)) return fail('借用时间格式不正确')
   if (Number.isNaN(backTime)) return fail('归还时间格式不正确')
+  if (appTime < dayStart(0).getTime()) return fail('借用时间应大于当前时间')
   if (backTime < appTime) return fail('归还时间应大于借用时间')
   const s = ctx.store.realia
   const a: ApplyRec = {
@@ -240,12 +252,12 @@ function addApply(ctx: Ctx): Envelope {
     applicantId: ctx.user.id,
     temId: tpl.id,
     appName,
-    contactWay: String(b.contactWay ?? ''),
+    contactWay: String(b.contactWay),
     appTime,
     backTime,
-    remark: String(b.remark ?? ''),
+    remark: String(b.remark),
     appCause,
-    source: String(b.source ?? '2'),
+    source: String(b.source),
     status: 1,
     auditOpinion: '',
     auditName: '',
@@ -319,9 +331,12 @@ function decide(ctx: Ctx): Envelope {
   }
   if (sign !== '1') return fail('审批类型错误')
 
+  // An approval names the items and the consumables; either list may be empty, neither may be missing.
+  const gap = missingKey(b, ['eqids', 'ids', 'numstr'])
+  if (gap) return lacking(gap)
   const items = ctx.store.equipment.items
   const eqids = splitList(b.eqids)
-  if (new Set(eqids).size !== eqids.length) return fail('所选设备重复')
+  if (repeatedId(eqids) !== null) return fail('所选设备重复')
   const chosen: EquipmentRec[] = []
   for (const id of eqids) {
     const item = items.find((i) => String(i.id) === id)
@@ -341,6 +356,9 @@ function decide(ctx: Ctx): Envelope {
   const ids = splitList(b.ids)
   const nums = splitList(b.numstr)
   if (ids.length !== nums.length) return fail('易耗品数量与明细不一致')
+  if (repeatedId(ids) !== null) return fail('易耗品重复')
+  // Every consumable line of the application is decided, none left out.
+  if (a.consumables.some((c) => !ids.includes(String(c.expendId)))) return fail('易耗品明细不完整')
   const consumables: { expendId: number; num: number }[] = []
   for (const [k, id] of ids.entries()) {
     const line = a.consumables.find((c) => String(c.expendId) === id)

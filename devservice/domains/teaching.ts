@@ -3,10 +3,10 @@
 // teaching plans and the students' learn marks. Dates are relative to today.
 import type { Ctx, Role, ServiceRoute, User } from '../types'
 import type { Store } from '../store'
-import { arg, fail, ok, on, page, sameId } from '../types'
+import { arg, fail, lacking, missingKey, ok, on, page, repeatedId, sameId } from '../types'
 import { at, dayStart, ymd, ymdhms } from '../clock'
 import { CLASSES } from './accounts'
-import { activityTypeById, PERIODS, periodByNo, periodTimes, roomById, roomLabel, staffName, takenPeriods } from './rooms'
+import { activityTypeById, openPeriods, PARTICIPATE_CLASSES, PERIODS, periodByNo, periodTimes, roomById, roomLabel, staffName, takenPeriods } from './rooms'
 import QRCode from 'qrcode'
 import { sendMessage } from './messages'
 import { templateById } from './equipment'
@@ -936,18 +936,20 @@ async function teacherSignIn(ctx: Ctx) {
   return ok(null, '签到成功')
 }
 
-/** Reads the `listMap` of the sign-in sheet's writes: enrolments of activities the teacher runs. */
+/** Reads the `listMap` of the sign-in sheet's writes: enrolments of activities the teacher runs, each once. */
 function sheetEntries(ctx: Ctx): { e: Enrolment; raw: Record<string, unknown> }[] | string {
   const list = ctx.body?.listMap
   if (!Array.isArray(list)) return '参数错误'
+  if (list.some((raw) => !raw || typeof raw !== 'object')) return '参数错误'
+  const rows = list as Record<string, unknown>[]
+  if (repeatedId(rows.map((raw) => raw.id)) !== null) return '学员重复'
   const out: { e: Enrolment; raw: Record<string, unknown> }[] = []
-  for (const raw of list) {
-    if (!raw || typeof raw !== 'object') return '参数错误'
-    const e = ctx.store.teaching.enrolments.find((x) => sameId(x.id, (raw as Record<string, unknown>).id))
+  for (const raw of rows) {
+    const e = ctx.store.teaching.enrolments.find((x) => sameId(x.id, raw.id))
     if (!e) return '学员报名记录不存在'
     const a = activityById(ctx.store, e.activityId)!
     if (!runs(ctx.store, a, ctx.user.id)) return '您不是该课程的授课教师'
-    out.push({ e, raw: raw as Record<string, unknown> })
+    out.push({ e, raw })
   }
   return out
 }
@@ -967,6 +969,16 @@ async function qrCode(ctx: Ctx) {
 // ---------------------------------------------------------------------------
 // Applications: the teacher's form, the administrator's decision.
 
+/** The course's fields as the form sends them; the mode's own participant fields must be filled. */
+const COURSE_KEYS = ['courseName', 'courseContent', 'suiableStudent', 'participateClass', 'participateClassName', 'studentIds', 'studentNames', 'registerType', 'selectType']
+
+/** A training's fields as the form holds them; the optional ones may be empty, none may be missing. */
+const TRAINING_KEYS = [
+  'activityName', 'activityType', 'activityTypeName', 'lessionType', 'activityText', 'activityTime', 'activityPositionSelect', 'activityPositionSelectName',
+  'activityPositionInput', 'activitySequence', 'lecturer', 'lecturerName', 'assistant', 'assistantName', 'numberLimit', 'defaultCheckIn', 'courseHour',
+  'deviceId', 'deviceName', 'evaluationTemplate', 'evaluationTemplateName', 'startTime', 'endTime',
+]
+
 const TRAINING_CHECKS: [string, string][] = [
   ['activityName', '请填写培训名称!'],
   ['activityType', '请选择培训类型!'],
@@ -981,54 +993,120 @@ const TRAINING_CHECKS: [string, string][] = [
 ]
 
 const text = (v: unknown, max = 2000) => (v === undefined || v === null ? '' : String(v).slice(0, max))
+/** A "," list of ids as sent: its entries trimmed, the empty text for none. */
+const idList = (v: unknown) => (text(v).trim() === '' ? [] : text(v).split(',').map((x) => x.trim()))
+
+function isDay(date: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  if (!m) return false
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3])
+}
+
+interface PlannedTraining {
+  t: Record<string, unknown>
+  date: string
+  seq: number[]
+  rooms: string[]
+  type: { id: number; dictName: string }
+  template: { id: number; evaluateName: string }
+}
+
+/** The course's participants as its mode names them, or the refusal. */
+function participants(ctx: Ctx, course: Record<string, unknown>): string | null {
+  const mode = text(course.selectType)
+  if (mode === '1') {
+    if (!text(course.participateClassName).trim()) return '请选择参课班级或参课学员!'
+    const cls = PARTICIPATE_CLASSES.find((c) => sameId(c.id, text(course.participateClass).trim()))
+    if (!cls || cls.className !== text(course.participateClassName)) return '参课班级不存在'
+    return null
+  }
+  const ids = idList(course.studentIds)
+  if (!ids.length || !text(course.studentNames).trim()) return '请选择参课班级或参课学员!'
+  if (repeatedId(ids) !== null) return '参课学员重复'
+  if (ids.some((id) => !ctx.store.accounts.users.some((u) => isStudent(u) && sameId(u.id, id)))) return '参课学员不存在'
+  return null
+}
+
+/** One training checked against the rooms, periods, staff and templates, or the refusal. */
+function plannedTraining(ctx: Ctx, raw: unknown, planned: PlannedTraining[]): PlannedTraining | string {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return '申请内容不完整'
+  const t = raw as Record<string, unknown>
+  const gap = missingKey(t, TRAINING_KEYS)
+  if (gap) return `缺少参数：${gap}`
+  for (const [key, msg] of TRAINING_CHECKS) if (!text(t[key]).trim()) return msg
+  const type = activityTypeById(text(t.activityType).trim())
+  if (!type) return '培训类型不存在'
+  if (!['0', '1'].includes(text(t.lessionType))) return '课程类型不正确'
+  if (!['0', '1'].includes(text(t.defaultCheckIn))) return '默认签到状态不正确'
+  const date = text(t.activityTime)
+  if (!isDay(date)) return '培训日期格式不正确'
+  const seqText = idList(t.activitySequence)
+  if (seqText.some((n) => !periodByNo(n))) return '培训节次不正确'
+  if (repeatedId(seqText) !== null) return '培训节次重复'
+  const seq = seqText.map(Number)
+  const limit = Number(t.numberLimit)
+  if (!Number.isInteger(limit) || limit <= 0) return '人数上限应为正整数'
+  const hours = text(t.courseHour).trim()
+  if (hours !== '' && !(Number(hours) >= 0)) return '课时应为数字'
+  if (!staffName(text(t.lecturer).trim())) return '主讲教师不存在'
+  const assistants = idList(t.assistant)
+  if (repeatedId(assistants) !== null) return '助教老师重复'
+  if (assistants.some((id) => !staffName(id))) return '助教老师不存在'
+  if (text(t.deviceId).trim() && !templateById(text(t.deviceId).trim())) return '设备模板不存在'
+  const template = ctx.store.evaluation.templates.find((x) => x.kind === 1 && sameId(x.id, text(t.evaluationTemplate).trim()))
+  if (!template) return '评价模板不存在'
+  const rooms = idList(t.activityPositionSelect)
+  if (repeatedId(rooms) !== null) return '培训房间重复'
+  for (const r of rooms) {
+    const room = roomById(r)
+    if (!room) return '培训房间不存在'
+    const open = openPeriods(room, date)
+    const taken = takenPeriods(ctx.store, r, date)
+    const clash = planned.some((p) => p.date === date && p.rooms.includes(r) && p.seq.some((n) => seq.includes(n)))
+    if (clash || seq.some((n) => taken.has(n) || !open.includes(n))) return `${roomLabel(room)} ${date} 所选节次已被占用或已过，请重新选择`
+  }
+  return { t, date, seq: [...seq].sort((x, y) => x - y), rooms, type, template }
+}
 
 function addTeaching(ctx: Ctx) {
   const course = ctx.body?.courseTimeTable
   const list = ctx.body?.teachingActivityList
-  if (!course || typeof course !== 'object' || !Array.isArray(list) || !list.length) return fail('申请内容不完整')
+  if (!course || typeof course !== 'object' || Array.isArray(course) || !Array.isArray(list) || !list.length) return fail('申请内容不完整')
+  const gap = missingKey(course, COURSE_KEYS)
+  if (gap) return lacking(gap)
   for (const [key, msg] of [
     ['courseName', '请填写课程名称!'],
     ['courseContent', '请填写课程内容!'],
     ['suiableStudent', '请填写适用学员!'],
   ] as const)
     if (!text(course[key]).trim()) return fail(msg)
-  if (!text(course.participateClassName) && !text(course.studentNames)) return fail('请选择参课班级或参课学员!')
+  if (!['1', '2'].includes(text(course.registerType))) return fail('报名方式不正确')
+  if (!['1', '2'].includes(text(course.selectType))) return fail('参课方式不正确')
+  const who = participants(ctx, course)
+  if (who) return fail(who)
   const store = ctx.store
-  const planned: { t: Record<string, unknown>; date: string; seq: number[]; rooms: string[] }[] = []
-  for (const t of list) {
-    if (!t || typeof t !== 'object') return fail('申请内容不完整')
-    for (const [key, msg] of TRAINING_CHECKS) if (!text(t[key]).trim()) return fail(msg)
-    const date = text(t.activityTime)
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail('培训日期格式不正确')
-    const seq = text(t.activitySequence).split(',').map(Number)
-    if (seq.some((n) => !periodByNo(n))) return fail('培训节次不正确')
-    const limit = Number(t.numberLimit)
-    if (!Number.isInteger(limit) || limit <= 0) return fail('人数上限应为正整数')
-    const rooms = text(t.activityPositionSelect).split(',').map((r) => r.trim())
-    if (rooms.some((r) => !roomById(r))) return fail('培训房间不存在')
-    for (const r of rooms) {
-      const taken = takenPeriods(store, r, date)
-      const clash = planned.some((p) => p.date === date && p.rooms.includes(r) && p.seq.some((n) => seq.includes(n)))
-      if (clash || seq.some((n) => taken.has(n))) return fail(`${roomLabel(roomById(r)!)} ${date} 所选节次已被占用或已过，请重新选择`)
-    }
-    planned.push({ t, date, seq: [...seq].sort((x, y) => x - y), rooms })
+  const planned: PlannedTraining[] = []
+  for (const raw of list) {
+    const p = plannedTraining(ctx, raw, planned)
+    if (typeof p === 'string') return fail(p)
+    planned.push(p)
   }
   const selectType = text(course.selectType) === '2' ? 2 : 1
-  const registerType = text(course.registerType) === '2' ? 2 : 1
   const now = Date.now()
   const c: CourseRec = {
     id: store.teaching.next.course++,
     courseName: text(course.courseName, 100),
     courseContent: text(course.courseContent),
     suiableStudent: text(course.suiableStudent, 200),
-    activityTypeId: Number(planned[0]!.t.activityType) || 11,
+    activityTypeId: planned[0]!.type.id,
     applicantId: ctx.user.id,
     applicantsName: ctx.user.userName,
-    registerType,
+    registerType: text(course.registerType) === '2' ? 2 : 1,
     selectType,
-    participateClass: selectType === 1 && course.participateClass ? Number(course.participateClass) : null,
+    participateClass: selectType === 1 ? Number(course.participateClass) : null,
     participateClassName: selectType === 1 ? text(course.participateClassName, 200) : '',
-    studentIds: selectType === 2 ? text(course.studentIds) : '',
+    studentIds: selectType === 2 ? idList(course.studentIds).join(',') : '',
     studentNames: selectType === 2 ? text(course.studentNames) : '',
     approve: 0,
     checkResults: '',
@@ -1039,45 +1117,38 @@ function addTeaching(ctx: Ctx) {
     approverName: '',
   }
   store.teaching.courses.push(c)
-  for (const { t, date, seq } of planned) {
+  for (const { t, date, seq, rooms, type, template } of planned) {
     const [start] = periodTimes(date, seq[0]!)
     const [, end] = periodTimes(date, seq[seq.length - 1]!)
-    const type = activityTypeById(text(t.activityType))
-    const tpl = Number(t.evaluationTemplate)
+    const assistants = idList(t.assistant)
+    const device = templateById(text(t.deviceId).trim())
     store.teaching.activities.push({
       id: store.teaching.next.activity++,
       courseTimetableId: c.id,
       activityName: text(t.activityName, 100),
-      activityType: type?.id ?? Number(t.activityType),
-      activityTypeName: type?.dictName ?? text(t.activityTypeName),
+      activityType: type.id,
+      activityTypeName: type.dictName,
       lessionType: text(t.lessionType) === '0' ? 0 : 1,
       activityText: text(t.activityText, 5000),
       activityTime: date,
       activitySequence: seq.join(','),
       activityStartTime: start,
       activityEndTime: end,
-      activityPositionSelect: text(t.activityPositionSelect),
-      activityPositionSelectName: text(t.activityPositionSelect)
-        .split(',')
-        .map((r) => roomLabel(roomById(r.trim())!))
-        .join(','),
+      activityPositionSelect: rooms.join(','),
+      activityPositionSelectName: rooms.map((r) => roomLabel(roomById(r)!)).join(','),
       activityPositionInput: text(t.activityPositionInput, 100),
-      lecturer: Number(t.lecturer),
-      lecturerName: staffName(text(t.lecturer)) || text(t.lecturerName),
-      assistant: text(t.assistant),
-      assistantName: text(t.assistant)
-        ? text(t.assistant)
-            .split(',')
-            .map((id) => staffName(id.trim()))
-            .join(',')
-        : '',
+      lecturer: Number(text(t.lecturer).trim()),
+      lecturerName: staffName(text(t.lecturer).trim()),
+      assistant: assistants.join(','),
+      assistantName: assistants.map((id) => staffName(id)).join(','),
       numberLimit: Number(t.numberLimit),
       defaultCheckIn: text(t.defaultCheckIn) === '1' ? 1 : 0,
-      courseHour: Number(t.courseHour) || 0,
-      deviceId: text(t.deviceId),
-      deviceName: text(t.deviceId) ? text(t.deviceName) : '',
-      evaluationTemplate: tpl,
-      evaluationTemplateName: text(t.evaluationTemplateName),
+      // Course hours are optional: none given is none counted.
+      courseHour: text(t.courseHour).trim() === '' ? 0 : Number(t.courseHour),
+      deviceId: device?.id ?? '',
+      deviceName: device?.templateName ?? '',
+      evaluationTemplate: template.id,
+      evaluationTemplateName: template.evaluateName,
       approve: 0,
       cancelReason: '',
       cancelTime: null,
@@ -1253,6 +1324,8 @@ export const routes: ServiceRoute[] = [
   ...on('POST', ['teacher'], 'teaching/cancelApplicant', (ctx) => {
     const entries = sheetEntries(ctx)
     if (typeof entries === 'string') return fail(entries)
+    // Each entry names its activity too: an enrolment of another activity is not this sheet's.
+    for (const { e, raw } of entries) if (!sameId(e.activityId, raw.activityId)) return fail('学员报名记录与课程不符')
     const gone = new Set(entries.map(({ e }) => e))
     ctx.store.teaching.enrolments = ctx.store.teaching.enrolments.filter((e) => !gone.has(e))
     return ok(null, '提交成功')
@@ -1379,14 +1452,21 @@ export const routes: ServiceRoute[] = [
     if (!a) return fail('课程不存在')
     if (!teaches(a, ctx.user.id)) return fail('您不是该课程的授课教师')
     for (const [key, msg] of PLAN_FIELDS) if (!arg(ctx, key)) return fail(msg)
+    const name = arg(ctx, 'teachingPlanName')
+    if (!name) return fail('请填写教案名称')
+    // `id` is the empty text for a first save, else the activity's own plan.
+    if (missingKey(ctx.body, ['id'])) return lacking('id')
     const plans = ctx.store.teaching.plans
     let plan = plans.find((p) => p.activityId === a.id)
+    const id = arg(ctx, 'id')
+    if (id === '' && plan) return fail('该课程已有教案，请重新打开后再修改')
+    if (id !== '' && !sameId(plan?.id, id)) return fail('教案不存在')
     if (!plan) {
       plan = { id: ctx.store.teaching.next.plan++, activityId: a.id } as PlanRec
       plans.push(plan)
     }
     for (const [key] of PLAN_FIELDS) (plan as unknown as Record<string, string>)[key] = text(ctx.body[key], 2000)
-    plan.teachingPlanName = arg(ctx, 'teachingPlanName') || a.activityName
+    plan.teachingPlanName = text(name, 200)
     plan.updateTime = Date.now()
     return ok(plan.id, '保存成功')
   }),
