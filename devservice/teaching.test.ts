@@ -170,7 +170,10 @@ describe('applications and decisions', () => {
   })
 
   it('a submitted application is pending for teacher and administrator; its periods are taken', async () => {
-    const date = ymd(Date.now() + 5 * 86400000)
+    // A weekday: room 8 opens no periods at weekends.
+    let ahead = 5
+    while ([0, 6].includes(new Date(Date.now() + ahead * 86400000).getDay())) ahead++
+    const date = ymd(Date.now() + ahead * 86400000)
     const training = {
       activityName: '导尿术模型练习', activityType: '11', activityTypeName: '技能培训', lessionType: '1', activityText: '男女患者导尿', activityTime: date,
       activityPositionSelect: '8', activityPositionSelectName: '(B102)', activityPositionInput: '', activitySequence: '7,8', lecturer: '2', lecturerName: '周明远',
