@@ -468,8 +468,8 @@ test.describe('the equipment scanner without the bridge', () => {
 test.describe('the equipment page opened by address', () => {
   const cases: Array<{ name: string; query: Record<string, string>; framed?: string; text: string | null }> = [
     { name: 'an https address from the picture reader', query: { url: 'https://centre.example/m/17?a=1&b=2', a: '2' }, framed: 'https://centre.example/m/17?a=1&b=2', text: null },
-    { name: 'a script address', query: { url: 'javascript:alert(document.cookie)//m/', a: '1' }, text: '设备地址无效，请重新扫码' },
-    { name: 'a client route', query: { url: '#/studentCourseSignList?type=2&id=3&m=/m/', a: '1' }, text: '设备地址无效，请重新扫码' },
+    { name: 'a script address', query: { url: 'javascript:alert(document.cookie)//m/', a: '1' }, text: '没有查到相关信息' },
+    { name: 'a client route', query: { url: '#/studentCourseSignList?type=2&id=3&m=/m/', a: '1' }, text: '没有查到相关信息' },
     { name: 'another a', query: { url: 'https://centre.example/m/17', a: '3' }, text: '没有查到相关信息' },
     { name: 'no address', query: { a: '1' }, text: '没有查到相关信息' },
   ]

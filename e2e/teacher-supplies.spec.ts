@@ -254,13 +254,14 @@ test.describe('supplies application form', () => {
     await open(`/teacherCourseTeachingApply?type=1&relevanceId=${FRESH_ACTIVITY}&deviceId=T01`)
     await field(page, '借用时间').click()
     const popup = page.locator('.van-popup:visible')
+    // One picker of five columns, with no title or tabs of its own.
+    await expect(popup.locator('.van-picker-column')).toHaveCount(5)
+    await expect(popup.locator('.van-picker__title, .van-tabs')).toHaveCount(0)
     await shot(page, 'teacher-supplies-picker')
-    await popup.getByRole('button', { name: '下一步' }).click()
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(input(page, '借用时间')).toHaveValue(new RegExp(`^${today} \\d\\d:\\d\\d$`))
     // Yesterday's value is clamped to the earliest day offered.
     await field(page, '归还日期').click()
-    await popup.getByRole('button', { name: '下一步' }).click()
     await popup.getByRole('button', { name: '确认' }).click()
     await expect(input(page, '归还日期')).toHaveValue(new RegExp(`^${today} \\d\\d:\\d\\d$`))
   })

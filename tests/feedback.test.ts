@@ -89,7 +89,7 @@ describe('a toast handle', () => {
     await settle()
     mine.close()
     await new Promise((r) => setTimeout(r, 200))
-    expect(visible('.van-toast').filter((el) => el.textContent?.includes('加载中'))).toHaveLength(0)
+    expect(visible('.van-toast--loading')).toHaveLength(0)
   })
 })
 

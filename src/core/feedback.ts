@@ -132,9 +132,9 @@ export function prompt(message: string): Promise<string | null> {
   return import('./prompt').then((m) => m.openPrompt(message))
 }
 
-/** The modal loading indicator of a list request. */
+/** The modal loading indicator of a list request: the spinner alone. */
 export function showLoading(): ToastHandle {
-  return owned(() => showLoadingToast({ message: '加载中...', forbidClick: true, duration: 0 }), false)
+  return owned(() => showLoadingToast({ forbidClick: true, duration: 0 }), false)
 }
 
 /** Keeps the loading indicator until the call ends, however it ends. */

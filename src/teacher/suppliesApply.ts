@@ -37,3 +37,29 @@ export function applyChecks(
   if (appTime > backTime) return { fail: '归还时间应大于借用时间！' }
   return { appTime, backTime }
 }
+
+export interface TimeOption {
+  text: string
+  value: string
+}
+
+const run = (from: number, to: number): TimeOption[] =>
+  Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => {
+    const v = formatNumber(from + i)
+    return { text: v, value: v }
+  })
+
+/**
+ * The five columns of a time picker (year, month, day, hour, minute) for the
+ * picked values [Y, M, D, h, m]: no day before `first`, ten years on, the
+ * days of the picked month.
+ */
+export function timeColumns(picked: readonly string[], first: Date): TimeOption[][] {
+  const fy = first.getFullYear()
+  const fm = first.getMonth() + 1
+  const y = Math.max(fy, Number(picked[0]) || fy)
+  const firstMonth = y === fy ? fm : 1
+  const m = Math.min(12, Math.max(firstMonth, Number(picked[1]) || firstMonth))
+  const firstDay = y === fy && m === fm ? first.getDate() : 1
+  return [run(fy, fy + 10), run(firstMonth, 12), run(firstDay, new Date(y, m, 0).getDate()), run(0, 23), run(0, 59)]
+}
