@@ -102,6 +102,8 @@ test('the date picker opens on the selected date and shows the picked date in it
   await expect(columns.nth(0).locator('.van-picker-column__item--selected')).toHaveText('2026 年')
   await expect(columns.nth(1).locator('.van-picker-column__item--selected')).toHaveText('12 月')
   await expect(columns.nth(2).locator('.van-picker-column__item--selected')).toHaveText('30 日')
+  // The picker has no title of its own.
+  await expect(page.locator('.van-picker__title')).toHaveCount(0)
   if (shots) await page.waitForTimeout(500)
   await shot(page, 'schedule-picker')
 

@@ -87,6 +87,8 @@ describe('a toast handle', () => {
     expect(visible('.van-toast').filter((el) => el.textContent?.includes('报名已满'))).toHaveLength(1)
     const mine = showLoading()
     await settle()
+    // The spinner alone: no text of its own.
+    expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual([''])
     mine.close()
     await new Promise((r) => setTimeout(r, 200))
     expect(visible('.van-toast--loading')).toHaveLength(0)

@@ -315,6 +315,18 @@ describe('PagedList view', () => {
     expect(drawn.n).toBe(14)
   })
 
+  it('a page in flight shows the spinner alone, no loading text', async () => {
+    const op = fakeOperation<PageRequest>()
+    const w = mountList(op)
+    op.answer(0, page([1, 2, 3, 4], 12))
+    await flushPromises()
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    const loading = w.find('.van-list__loading')
+    expect(loading.find('.van-loading').exists()).toBe(true)
+    expect(loading.text()).toBe('')
+  })
+
   it('shows a tab badge only where the screen gives one', async () => {
     const w = mountList(fakeOperation<PageRequest>(), { badge: (tab) => (String(tab.value) === '2' ? 3 : undefined) })
     await flushPromises()
