@@ -291,7 +291,7 @@ const toRate = (s: Store) =>
 refusals('a student rating', { login: 'student', method: 'POST', path: '/api/student/teaching/addTeachingEvaluation', valid: (s) => ({ activityId: toRate(s).id, result: form(1, toRate(s).evaluationTemplate) }) }, [
   ['a list without its free-text item', withResult((items) => items.filter((i) => i.evaluateType !== 4)), '评价内容不完整'],
   ['an item twice', withResult((items) => [...items, items[0]!]), '评价项重复'],
-  ['an item the form does not hold', withResult((items) => [...items, { ...items[0]!, numbers: 99 }]), '评价项不存在'],
+  ['an entry that is no item', withResult((items) => [...items, 'x' as unknown as Rec]), '评价内容格式不正确'],
 ])
 
 refusals('a teacher rating one student', { login: 'teacher', method: 'POST', path: '/api/teacher/teaching/addEvaluationTemp', valid: (s) => ({ activityId: 4, result: form(2), stuId: sheetOf(s).a.id, type: '2' }) }, [

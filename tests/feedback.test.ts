@@ -110,7 +110,7 @@ describe('a confirm over a toast', () => {
     await settle()
     void confirm('是否提交评价')
     await new Promise((r) => setTimeout(r, 200))
-    expect(visible('.van-toast').filter((el) => el.textContent?.includes('加载中'))).toHaveLength(1)
+    expect(visible('.van-toast--loading')).toHaveLength(1)
     loading.close()
   })
 })

@@ -172,12 +172,13 @@ function blank(t: EvalTemplateRec) {
 const sameItem = (r: Record<string, unknown>, it: TemplateItem) => String(r.numbers) === String(it.numbers) && String(r.evaluateType) === String(it.evaluateType)
 
 /**
- * A submitted item list, checked against the form: the form's items each once
- * and nothing else, every star item scored 1-5.
+ * A submitted item list, checked against the form: each of the form's items
+ * once, every star item scored 1-5. Entries the form does not hold are not
+ * read (a form's list may carry parts the service does not score).
  */
 function readResult(t: EvalTemplateRec, raw: unknown): GivenItem[] | string {
   if (!Array.isArray(raw) || !raw.length) return '评价内容不能为空'
-  if (raw.some((r) => !r || typeof r !== 'object' || !t.items.some((it) => sameItem(r, it)))) return '评价项不存在'
+  if (raw.some((r) => !r || typeof r !== 'object' || Array.isArray(r))) return '评价内容格式不正确'
   const out: GivenItem[] = []
   for (const it of t.items) {
     const matches = (raw as Record<string, unknown>[]).filter((r) => sameItem(r, it))
