@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import PagedList from '@/widgets/paged/PagedList.vue'
 import RowCard from '@/widgets/RowCard.vue'
 import { usePagedList, type PageCallback, type PagedList as ListModel, type PagedListOptions, type PageModeOptions } from '@/widgets/paged/usePagedList'
 import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
 
-// The loading indicators shown now (each list's own, teleported to the page).
+enableAutoUnmount(afterEach)
+
+// The loading indicators shown now in the page (each list's own).
 const indicators = () => [...document.querySelectorAll<HTMLElement>('.paged-list__loading')].filter((el) => el.style.display !== 'none')
 const indicator = {
   get up() {
@@ -81,7 +83,8 @@ function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: Mou
       return () => h(PagedList<Row>, props, { row })
     },
   })
-  return mount(Host)
+  // In the page, so the indicator is found there and leaves with the screen.
+  return mount(Host, { attachTo: document.body })
 }
 
 type Step =

@@ -22,10 +22,9 @@ export const teacherTabs: TabItem[] = [
  * supervisor. The home ignores taps until the call has ended (one entry, not
  * two), and an answer that comes after the home was left opens nothing.
  */
-export function goCourseEvaluateSup({ services, router }: GridEntryContext): Promise<unknown> {
-  const from = router.currentRoute.value.fullPath
+export function goCourseEvaluateSup({ services, router, shown }: GridEntryContext): Promise<unknown> {
   return services.teacherApi.selIsSupervisor({}, (res) => {
-    if (router.currentRoute.value.fullPath !== from) return
+    if (!shown()) return
     if (succeeded(res)) void router.push('/teacherCouresEvaluateSup')
     else toast.refusal(res.message, 2000)
   })

@@ -23,6 +23,8 @@ export interface TabItem {
 export interface GridEntryContext {
   services: Services
   router: Router
+  /** The home that was tapped is still shown (an answer after it was left does nothing). */
+  shown(): boolean
 }
 
 export interface GridEntry {
