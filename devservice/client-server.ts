@@ -18,17 +18,23 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
+export interface ClientSettings {
+  /** The time-out of service calls (default 15000 ms, as shipped). */
+  requestTimeoutMs?: number
+}
+
 /** Where the settings point: one origin for every service, or one per service. */
 export type SettingsOrigins = string | { center: string; ucenter: string; preview: string; update: string }
 
 /** The settings script for the local services; without the key their update offers are signed with, no update installs. */
-export function settingsScript(origins: SettingsOrigins, updatePublicKey = ''): string {
+export function settingsScript(origins: SettingsOrigins, updatePublicKey = '', settings: ClientSettings = {}): string {
   const o = typeof origins === 'string' ? { center: origins, ucenter: origins, preview: origins, update: origins } : origins
   return `window.EndpointDefaults = {
   IP_center: '${o.center}/Quorvel-center',
   IP_ucenter: '${o.ucenter}/Quorvel-darnix-ucenter',
   IP3: '${o.preview}/onlinePreview?url=',
 };
+window.RequestTimeoutMs = ${Number(settings.requestTimeoutMs ?? 15000)};
 window.UpdateBase = '${o.update}/Quorvel-darnix-ucenter';
 window.UpdatePublicKey = '${updatePublicKey}';
 window.IP_ucenter = function () { return window.UpdateBase; };

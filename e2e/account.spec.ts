@@ -1,4 +1,4 @@
-import { test, expect, type Page } from './fixtures'
+import { test, expect, type Page, type Services } from './fixtures'
 import { screenshots, hash, storedToken, declineLogout } from './helpers'
 
 test.use({ loginAs: 'student' })
@@ -75,18 +75,24 @@ test.describe('the profile', () => {
     await expect.poll(() => hash(page)).toBe('/studentMy')
   })
 
+  const deleteRow = (page: Page) => page.locator('.van-cell', { hasText: '删除账号' })
+  async function confirmDeletion(page: Page) {
+    await deleteRow(page).click()
+    await expect(page.locator('.van-dialog')).toContainText('确定删除当前账号？')
+    await page.getByRole('button', { name: '确认' }).click()
+  }
+
+  // Any answer logs out, whatever it holds.
   for (const [name, fault] of [
     ['answered', null],
     ['answered with code -1', { refuse: true }],
-    ['failing in transport', { status: 500 }],
+    ['answered with a body that is not JSON', { notJson: true }],
   ] as const) {
     test(`account deletion ${name} logs out`, async ({ page, open, services }) => {
       if (fault) services.fault(DEL, fault)
       await open('/studentMy')
       const token = await storedToken(page)
-      await page.locator('.van-cell', { hasText: '删除账号' }).click()
-      await expect(page.locator('.van-dialog')).toContainText('确定删除当前账号？')
-      await page.getByRole('button', { name: '确认' }).click()
+      await confirmDeletion(page)
       await expect.poll(() => hash(page)).toBe('/')
       expect(services.calls(DEL).map((c) => c.token)).toEqual([token])
       expect(await storedToken(page)).toBeNull()
@@ -94,6 +100,49 @@ test.describe('the profile', () => {
       await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
     })
   }
+
+  // No answer: the call may never have reached the service, so the user stays signed in.
+  for (const [name, lose] of [
+    ['HTTP 500', (s: Services) => s.fault(DEL, { status: 500 })],
+    ['no connection', (_s: Services, page: Page) => page.route(`**${DEL}`, (r) => r.abort('internetdisconnected'))],
+    [
+      'a time-out',
+      (s: Services) => {
+        s.settings.requestTimeoutMs = 600
+        s.fault(DEL, { delayMs: 3000 })
+      },
+    ],
+  ] as const) {
+    test(`account deletion lost to ${name} keeps the user signed in`, async ({ page, open, services }) => {
+      await lose(services, page)
+      await open('/studentMy')
+      const token = await storedToken(page)
+      const ended = page.waitForEvent('console', { predicate: (m) => m.text().includes('/delStu'), timeout: 4000 })
+      await confirmDeletion(page)
+      await ended
+      await page.waitForTimeout(300)
+      expect(hash(page)).toBe('/studentMy')
+      expect(await storedToken(page)).toBe(token)
+      // The screen is free again: the row opens its confirm.
+      await deleteRow(page).click()
+      await expect(page.locator('.van-dialog')).toContainText('确定删除当前账号？')
+    })
+  }
+
+  test('the deletion is inert from the confirm until its call has ended: no second dialog, one call', async ({ page, open, services }) => {
+    services.fault(DEL, { delayMs: 1500, times: 1 })
+    await open('/studentMy')
+    await confirmDeletion(page)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await deleteRow(page).click()
+    await deleteRow(page).click()
+    await page.waitForTimeout(300)
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    expect(hash(page)).toBe('/studentMy')
+    await expect.poll(() => hash(page)).toBe('/')
+    expect(services.calls(DEL)).toHaveLength(1)
+    expect(await storedToken(page)).toBeNull()
+  })
 
   test('cancelling the deletion sends nothing', async ({ page, open, services }) => {
     await open('/studentMy')
@@ -138,6 +187,16 @@ test.describe('the password change', () => {
     await expect(page.locator('.van-toast--fail')).toContainText('两次输入的新密码不一致')
     for (const [i, v] of ['123456', 'abc', 'abd'].entries()) await expect(fields(page).nth(i).locator('input')).toHaveValue(v)
     expect(hash(page)).toBe('/studentMyPassword')
+  })
+
+  test('an answer that says nothing (a body that is not JSON) shows "操作失败"', async ({ page, open, services }) => {
+    services.fault(PASSWORD, { notJson: true, times: 1 })
+    await open('/studentMyPassword')
+    await fill(page, ['123456', 'abc', 'abc'])
+    await page.getByRole('button', { name: '确定修改' }).click()
+    await expect(page.locator('.van-toast--fail .van-toast__text')).toHaveText('操作失败')
+    expect(hash(page)).toBe('/studentMyPassword')
+    await shot(page, 'password-says-nothing')
   })
 
   test('a success shows "修改密码成功", then the login screen with the token kept; sent once, never logged', async ({ page, open, services }) => {

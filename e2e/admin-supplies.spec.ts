@@ -63,7 +63,7 @@ test.describe('the supplies list', () => {
     await expect(rows(page)).toHaveCount(4)
     expect(services.calls(LIST).map((c) => c.query)).toEqual([{ pageNumber: '1', pageSize: '4', state: '1' }])
     const first = rows(page).first()
-    await expect(first.locator('.supply-row__title')).toHaveText('1.教学用品申领')
+    await expect(first.locator('.supply-row__title')).toHaveText('1. 教学用品申领')
     await expect(first.locator('.status-tag')).toHaveText('待审核')
     await expect(first.locator('.status-tag')).toHaveClass(/orange/)
     await expect(first.locator('.supply-row__lines p')).toHaveText([/^申领人员：/, /^申领时间：/, /^联系方式：/, /^归还时间：/, /^申领事由：/, /^申领备注：/])
@@ -72,7 +72,7 @@ test.describe('the supplies list', () => {
     // The fifth pending one arrives on scrolling; no end text at 5.
     await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(rows(page)).toHaveCount(5)
-    await expect(rows(page).nth(4).locator('.supply-row__title')).toHaveText('5.教学用品申领')
+    await expect(rows(page).nth(4).locator('.supply-row__title')).toHaveText('5. 教学用品申领')
     await expect(page.getByText('没有更多数据了～')).toBeVisible()
   })
 

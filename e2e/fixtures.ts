@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { createDevService, listen, type DevService, type Fault, type LogEntry } from '../devservice/server'
-import { clientHandler, settingsScript } from '../devservice/client-server'
+import { clientHandler, settingsScript, type ClientSettings } from '../devservice/client-server'
 import { issueToken } from '../devservice/domains/accounts'
 
 // CLIENT_DIST lets several builds coexist (one per developer at work).
@@ -24,6 +24,8 @@ export interface Services {
   fault(path: string, fault: Fault): void
   /** A token of a seeded account, for tests that start past the login. */
   token(loginName: string): string
+  /** The client's settings script for this test's pages (set before opening a page). */
+  settings: ClientSettings
 }
 
 type Fixtures = {
@@ -44,7 +46,8 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
       const api = await listen((req, res) => void svc.handle(req, res), 0)
       servers.push(api)
       const origin = `http://127.0.0.1:${(api.address() as AddressInfo).port}`
-      const client = await listen(clientHandler(DIST, () => settingsScript(origin, svc.updateKeys.publicKey)), 0)
+      const settings: ClientSettings = {}
+      const client = await listen(clientHandler(DIST, () => settingsScript(origin, svc.updateKeys.publicKey, settings)), 0)
       servers.push(client)
       const clientOrigin = `http://127.0.0.1:${(client.address() as AddressInfo).port}`
       await use({
@@ -54,6 +57,7 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
         calls: (path) => svc.log.filter((e) => !path || e.path === path),
         fault: (path, fault) => svc.faults.set(path, fault),
         token: (loginName) => issueToken(svc.store.accounts, loginName),
+        settings,
       })
       await Promise.all(servers.map((s) => new Promise((r) => s.close(r))))
     },
@@ -61,6 +65,7 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
   ],
   services: async ({ workerServices }, use) => {
     workerServices.svc.reset()
+    for (const key of Object.keys(workerServices.settings)) delete workerServices.settings[key as keyof ClientSettings]
     await use(workerServices)
   },
   bridge: [false, { option: true }],

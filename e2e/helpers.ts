@@ -24,7 +24,7 @@ export function screenshots(options: ShotOptions = {}) {
   if (shots) test.use({ viewport: { width: shotWidth, height: 667 } })
   return async (page: Page, name: string) => {
     if (!shots) return
-    if (options.loaded) await expect(page.locator('.van-toast--loading')).toBeHidden()
+    if (options.loaded) await expect(listSpinner(page)).toHaveCount(0)
     if (options.settleMs) await page.waitForTimeout(options.settleMs)
     await page.screenshot({ path: `screenshots/${options.prefix ?? ''}${name}-${shotWidth}.png`, fullPage: !!options.fullPage })
   }
@@ -45,8 +45,12 @@ export async function scrollListEnd(page: Page) {
   await page.locator('.paged-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
-/** The loading indicator swallows taps while it is up; a test taps once it is gone. */
+/** A list's loading indicator (it belongs to the list and goes with its screen). */
+export const listSpinner = (page: Page) => page.locator('.paged-list__loading')
+
+/** No loading sign is up and nothing swallows taps. */
 export async function settled(page: Page) {
+  await expect(listSpinner(page)).toHaveCount(0)
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await expect(page.locator('body.van-toast--unclickable')).toHaveCount(0)
 }

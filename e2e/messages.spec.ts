@@ -135,7 +135,7 @@ test.describe('the message list', () => {
     await open('/studentInformation')
     await expect(tabStrip(page, '未读').locator('.van-badge')).toBeVisible()
     await expect(page.getByText('没有查到相关信息')).toBeVisible()
-    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await expect(page.locator('.paged-list__loading')).toHaveCount(0)
   })
 })
 

@@ -183,7 +183,7 @@ test('the results list the stations in order; back on the list it starts anew on
   expect(stations).toEqual(e.stations.map((s, i) => [String(i + 1), s.stationName, s.subjectName, String(mine(s.id))]))
   expect(stations).toHaveLength(3)
   await shot(page, 'osce-detail')
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.paged-list__loading')).toBeHidden()
 
   await page.locator('.van-nav-bar__left').click()
   await expect(page).toHaveURL(/#\/studentOsceExam$/)
@@ -222,14 +222,14 @@ test.describe('empty states', () => {
 test('the loading indicator is up during a load and closes when the load gets no answer', async ({ page, open, services }) => {
   services.fault(LIST, { delayMs: 800, times: 1 })
   await open('/studentOsceExam')
-  await expect(page.locator('.van-toast--loading')).toBeVisible()
+  await expect(page.locator('.paged-list__loading')).toBeVisible()
   await expect(rows(page)).toHaveCount(4)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.paged-list__loading')).toBeHidden()
 
   services.fault(LIST, { status: 500, times: 1 })
   await page.locator('.van-tab', { hasText: '已考完' }).click()
   await expect.poll(() => services.calls(LIST).length).toBe(2)
-  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(page.locator('.paged-list__loading')).toBeHidden()
   await expect(rows(page)).toHaveCount(0)
   await expect(page.locator('.empty-state')).toContainText('没有查到相关信息')
   // The tab still works: back on "全部" its first load comes in.

@@ -14,6 +14,12 @@ const SUBMIT = '/api/teacher/teaching/addEvaluationTemp'
 const TEACHER = 2
 
 const rows = (page: Page) => page.locator('.evaluate-activity')
+/** The rows carry their numbers "1.", "2.", ... in order. */
+async function expectNumbered(page: Page) {
+  const titles = await page.locator('.evaluate-activity__title').allTextContents()
+  expect(titles.length).toBeGreaterThan(0)
+  expect(titles.map((t, i) => t.startsWith(`${i + 1}. `))).toEqual(titles.map(() => true))
+}
 const ratings = (page: Page) => page.locator('.star-rating')
 const toastBox = (page: Page) => page.locator('.van-toast')
 const submitButton = (page: Page) => page.getByRole('button', { name: '提交' })
@@ -61,6 +67,7 @@ test.describe('the teacher evaluation list', () => {
     await expect(page.locator('.van-tab')).toHaveText(['全部', '有评价', '无评价'])
     await expect(page.locator('.van-tab--active')).toHaveText('全部')
     await expect(rows(page).first()).toBeVisible()
+    await expectNumbered(page)
     await shot(page, 'teacher-course-evaluate')
     // (Page 2 may follow at once, depending on how much of the screen four rows fill.)
     const asked = () => services.calls(LIST).filter((c) => c.query.pageNumber === '1').map((c) => c.query)
@@ -83,7 +90,7 @@ test.describe('the teacher evaluation list', () => {
     await rated.click()
     await expect(page).toHaveURL(/#\/teacherCourseTemplate\?teachingId=\d+$/)
     const teachingId = hashQuery(page).teachingId!
-    expect(services.svc.store.teaching.activities.find((a) => String(a.id) === teachingId)?.activityName).toBe(title)
+    expect(`1. ${services.svc.store.teaching.activities.find((a) => String(a.id) === teachingId)?.activityName}`).toBe(title)
 
     // The summary of the services' own answer.
     await expect(page.locator('.van-nav-bar__title')).toHaveText('评价汇总')
@@ -304,6 +311,7 @@ test.describe('the supervisor', () => {
     await expect(page.locator('.van-nav-bar__title')).toHaveText('课程/培训评价列表')
     await expect(page.locator('.van-tab')).toHaveText(['全部', '有评价', '无评价'])
     await expect(rows(page).first()).toBeVisible()
+    await expectNumbered(page)
     const asked = () => services.calls(SUP_LIST).filter((c) => c.query.pageNumber === '1').map((c) => c.query.state)
     expect(asked()).toEqual(['2'])
     await page.locator('.van-tab', { hasText: '有评价' }).click()

@@ -120,6 +120,14 @@ describe('opening and closing', () => {
     expect(p.state.showPdf).toBe(false)
   })
 
+  it.each(['../../../x.png', '/files/../../other/a.mp4', '/../../x.docx'])('opens nothing for %s, which leaves the centre base', (path) => {
+    const p = useCoursewarePreview(client)
+    const before = shown.length
+    expect(p.open(path)).toBeNull()
+    expect(shown).toHaveLength(before)
+    expect(p.state).toMatchObject({ showPdf: false, showVideo: false, videofile: '', urlwenjian: '' })
+  })
+
   it('leaves the frame empty when the preview prefix is not a web address', () => {
     const p = useCoursewarePreview({ IP_center: () => BASE, IP3: () => 'javascript:alert(1)//' })
     p.open('/files/a.pdf')

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { alert, ask, confirm, prompt, refusalAlert, showLoading, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
+import { alert, ask, confirm, failureAlert, prompt, refusalAlert, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -77,26 +77,66 @@ describe('toast kinds', () => {
 
 describe('a toast handle', () => {
   it('closes its own toast, not a later one that replaced it', async () => {
-    const loading = showLoading()
+    const saved = toast.success('保存成功', 0)
     await settle()
     toast.fail('报名已满')
     await settle()
-    loading.close()
+    saved.close()
     // Long enough for a closing toast's leave transition to end.
     await new Promise((r) => setTimeout(r, 200))
     expect(visible('.van-toast').filter((el) => el.textContent?.includes('报名已满'))).toHaveLength(1)
-    const mine = showLoading()
+    const mine = toast.success('删除成功', 0)
     await settle()
-    // The spinner alone: no text of its own.
-    expect(visible('.van-toast--loading').map((el) => el.textContent)).toEqual([''])
     mine.close()
     await new Promise((r) => setTimeout(r, 200))
-    expect(visible('.van-toast--loading')).toHaveLength(0)
+    expect(visible('.van-toast').filter((el) => el.textContent?.includes('删除成功'))).toHaveLength(0)
+  })
+})
+
+describe('a failure always says something', () => {
+  // What an answer's `message` may hold, and what the user reads.
+  const messages: Array<[string, unknown, string]> = [
+    ['the service message', '报名人数已满', '报名人数已满'],
+    ['an empty text', '', '操作失败'],
+    ['blanks only', '  ', '操作失败'],
+    ['no message', undefined, '操作失败'],
+    ['null', null, '操作失败'],
+    ['a number', 500, '操作失败'],
+    ['an object', { text: 'x' }, '操作失败'],
+  ]
+  const shownText = () => visible('.van-toast__text').map((el) => el.textContent)
+
+  it.each<[string, (m: unknown) => void]>([
+    ['failure toast', (m) => toast.fail(m)],
+    ['warning toast', (m) => toast.warn(m)],
+    ['plain refusal toast', (m) => toast.refusal(m)],
+  ])('%s', async (_kind, show) => {
+    for (const [why, message, text] of messages) {
+      closeToast(true)
+      show(message)
+      await settle()
+      expect(shownText(), why).toContain(text)
+    }
+  })
+
+  it.each<[string, (m: unknown) => void]>([
+    ['the request rule\'s alert', (m) => refusalAlert(m, () => undefined)],
+    ['a refused write\'s alert', (m) => void failureAlert(m)],
+  ])('"错误" %s', async (_kind, show) => {
+    for (const [why, message, text] of messages) {
+      show(message)
+      await settle()
+      expect(visible('.van-dialog__header').map((el) => el.textContent), why).toEqual(['错误'])
+      expect(visible('.van-dialog__message').map((el) => el.textContent), why).toEqual([text])
+      visible('.van-dialog__confirm')[0].click()
+      await settle()
+    }
   })
 })
 
 describe('a confirm over a toast', () => {
-  it('closes the message toast shown before it, not a loading indicator', async () => {
+  // (A list's loading indicator is the list's own, not a toast: a confirm leaves it alone.)
+  it('closes the message toast shown before it', async () => {
     toast.text('请填写完整！')
     await settle()
     void confirm('是否提交评价')
@@ -105,13 +145,6 @@ describe('a confirm over a toast', () => {
     expect(visible('.van-dialog__message').map((el) => el.textContent)).toEqual(['是否提交评价'])
     visible('.van-dialog__cancel')[0].click()
     await settle()
-
-    const loading = showLoading()
-    await settle()
-    void confirm('是否提交评价')
-    await new Promise((r) => setTimeout(r, 200))
-    expect(visible('.van-toast--loading')).toHaveLength(1)
-    loading.close()
   })
 })
 

@@ -1,25 +1,21 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { List } from 'vant'
 import PagedList from '@/widgets/paged/PagedList.vue'
-import { usePagedList, type PageCallback, type PagedListOptions, type PageModeOptions } from '@/widgets/paged/usePagedList'
+import RowCard from '@/widgets/RowCard.vue'
+import { usePagedList, type PageCallback, type PagedList as ListModel, type PagedListOptions, type PageModeOptions } from '@/widgets/paged/usePagedList'
 import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
 
-// The modal loading indicator, counted: how many are up now.
-const indicator = vi.hoisted(() => ({ up: 0 }))
-vi.mock('@/core/feedback', () => ({
-  showLoading() {
-    indicator.up++
-    let closed = false
-    return {
-      close() {
-        if (!closed) indicator.up--
-        closed = true
-      },
-    }
+enableAutoUnmount(afterEach)
+
+// The loading indicators shown now in the page (each list's own).
+const indicators = () => [...document.querySelectorAll<HTMLElement>('.paged-list__loading')].filter((el) => el.style.display !== 'none')
+const indicator = {
+  get up() {
+    return indicators().length
   },
-}))
+}
 
 interface Row {
   id: number
@@ -55,6 +51,11 @@ interface MountExtra {
   badge?: (tab: { value: Code }) => number | undefined
   /** Counts the row slot's renders. */
   drawn?: { n: number }
+  /** Rows drawn as the family's row card titled by id, instead of the plain test row. */
+  card?: boolean
+  numbered?: boolean
+  /** Receives the list, for tests that look at its state. */
+  expose?: (list: ListModel<Row>) => void
 }
 
 function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: MountExtra = {}) {
@@ -72,14 +73,18 @@ function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: Mou
         loadingIndicator: true,
         ...extra.options,
       })
+      extra.expose?.(list)
       const row = ({ row, number }: { row: Row; number: string }) => {
         if (extra.drawn) extra.drawn.n++
+        if (extra.card) return h(RowCard, { block: 'r', title: `行${row.id}` })
         return h('div', { class: 'r' }, `${number}${row.id}`)
       }
-      return () => h(PagedList<Row>, { list, threshold: 4, picture: extra.picture ?? true, badge: extra.badge }, { row })
+      const props = { list, threshold: 4, picture: extra.picture ?? true, badge: extra.badge, ...(extra.numbered === undefined ? {} : { numbered: extra.numbered }) }
+      return () => h(PagedList<Row>, props, { row })
     },
   })
-  return mount(Host)
+  // In the page, so the indicator is found there and leaves with the screen.
+  return mount(Host, { attachTo: document.body })
 }
 
 type Step =
@@ -131,6 +136,24 @@ const cases: Case[] = [
     empty: false,
   },
   {
+    name: 'a list that stops on its total still stops after an empty page, whatever the total says',
+    options: { stopWhen: 'count' },
+    steps: [['answer', 0, page([1, 2, 3, 4], 9)], ['scrollEnd'], ['answer', 1, page([], 9)], ['scrollEnd'], ['scroll'], ['scrollEnd']],
+    calls: [[1, 1], [2, 1]],
+    shown: ['1.1', '2.2', '3.3', '4.4'],
+    end: false,
+    empty: false,
+  },
+  {
+    name: 'an empty first page with a larger total asks no more',
+    options: { stopWhen: 'count' },
+    steps: [['answer', 0, page([], 12)], ['scrollEnd'], ['scroll'], ['scrollEnd']],
+    calls: [[1, 1]],
+    shown: [],
+    end: false,
+    empty: true,
+  },
+  {
     name: 'a tab change resets to page 1 with its state',
     steps: [['answer', 0, page([1, 2, 3, 4], 8)], ['scrollEnd'], ['answer', 1, page([5, 6, 7, 8], 8)], ['tab', 1], ['answer', 2, page([21], 1)]],
     calls: [[1, 1], [2, 1], [1, 2]],
@@ -146,7 +169,8 @@ const cases: Case[] = [
       ['tab', 1],
       ['indicator', 1],
       ['answer', 2, page([21, 22], 2)],
-      ['indicator', 1],
+      // Nobody waits for the old tab's page: no spinner for it.
+      ['indicator', 0],
       ['answer', 1, page([5, 6, 7, 8], 8)],
       ['indicator', 0],
     ],
@@ -262,7 +286,7 @@ async function run(w: VueWrapper, op: ReturnType<typeof fakeOperation<PageReques
 
 describe('PagedList', () => {
   it.each(cases)('$name', async (c) => {
-    indicator.up = 0
+    expect(indicator.up).toBe(0)
     const op = fakeOperation<PageRequest>()
     const w = mountList(op, { options: c.options })
     await flushPromises()
@@ -286,6 +310,62 @@ describe('PagedList', () => {
     await flushPromises()
     expect(w.text()).toContain('没有查到相关信息')
     expect(w.find('.empty-state img').exists()).toBe(false)
+  })
+})
+
+describe('PagedList loading', () => {
+  const listLoading = (w: VueWrapper) => w.find('.van-list__loading')
+  it.each([
+    ['with the indicator: its spinner alone', true, 1, false],
+    ["without it: the list's own spinner alone", false, 0, true],
+  ])('one sign during the first load, %s', async (_why, loadingIndicator, spinners, listSpinner) => {
+    const op = fakeOperation<PageRequest>()
+    const w = mountList(op, { options: { loadingIndicator } })
+    await flushPromises()
+    expect(indicator.up).toBe(spinners)
+    expect(listLoading(w).text()).toBe('')
+    expect(listLoading(w).find('.van-loading').exists()).toBe(listSpinner)
+    expect(w.find('.empty-state').exists()).toBe(false)
+    op.answer(0, page([], 0))
+    await flushPromises()
+    expect(indicator.up).toBe(0)
+    expect(w.find('.empty-state').exists()).toBe(true)
+    // A first load that gets no answer leaves the empty state, not a sign.
+    await w.findAll('.van-tab')[1]!.trigger('click')
+    op.fail(1)
+    await flushPromises()
+    expect(indicator.up).toBe(0)
+    expect(w.find('.empty-state').exists()).toBe(true)
+    w.unmount()
+  })
+
+  it('leaving the screen while a page loads takes the spinner away and drops the answer', async () => {
+    const op = fakeOperation<PageRequest>()
+    let list!: ListModel<Row>
+    const w = mountList(op, { expose: (l) => (list = l) })
+    await flushPromises()
+    expect(indicator.up).toBe(1)
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+    w.unmount()
+    expect(indicator.up).toBe(0)
+    op.answer(0, page([1, 2], 2))
+    await flushPromises()
+    expect(list.state.rows).toEqual([])
+    expect(list.state.answered).toBe(false)
+  })
+})
+
+describe('PagedList row numbers', () => {
+  it.each([
+    ['numbered by default', undefined, ['1. 行7', '2. 行8']],
+    ['none where the list shows no numbers', false, ['行7', '行8']],
+  ])('the row card is %s', async (_why, numbered, titles) => {
+    const op = fakeOperation<PageRequest>()
+    const w = mountList(op, { card: true, numbered })
+    op.answer(0, page([7, 8], 2))
+    await flushPromises()
+    expect(w.findAll('.row-card__title').map((t) => t.text())).toEqual(titles)
+    w.unmount()
   })
 })
 
@@ -322,9 +402,11 @@ describe('PagedList view', () => {
     await flushPromises()
     w.findComponent(List).vm.$emit('load')
     await flushPromises()
-    const loading = w.find('.van-list__loading')
-    expect(loading.find('.van-loading').exists()).toBe(true)
-    expect(loading.text()).toBe('')
+    // The indicator's spinner, and no loading text anywhere.
+    expect(indicator.up).toBe(1)
+    expect(indicators()[0]!.querySelector('.van-loading')).not.toBeNull()
+    expect(indicators()[0]!.textContent).toBe('')
+    expect(w.find('.van-list__loading').text()).toBe('')
   })
 
   it('shows a tab badge only where the screen gives one', async () => {

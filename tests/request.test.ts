@@ -228,6 +228,75 @@ describe('transport failures', () => {
     for (const s of secrets) expect(text).not.toContain(s)
   })
 
+  describe('the time-out', () => {
+    /** A service that never answers, as fetch sees it: only an abort ends the call. */
+    const stalled = (init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+      })
+    /** Headers come at once, the body never does. */
+    const stalledBody = (init?: RequestInit) =>
+      Promise.resolve(
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              init?.signal?.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+            },
+          }),
+          { status: 200 },
+        ),
+      )
+    const stubFetch = (respond: (init?: RequestInit) => Promise<Response>) =>
+      vi.stubGlobal(
+        'fetch',
+        vi.fn((input: string, init: RequestInit = {}) => {
+          sent.push({ url: new URL(input), raw: input, method: init.method ?? 'GET', headers: new Headers(init.headers), body: init.body })
+          return respond(init)
+        }),
+      )
+
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => {
+      vi.useRealTimers()
+      delete window.RequestTimeoutMs
+    })
+
+    it.each<[string, number | string | undefined, number]>([
+      ['15000 ms by default', undefined, 15000],
+      ['the setting beside the endpoints', 300, 300],
+      ['the default for a setting that is no time', 'soon', 15000],
+    ])('%s: the call then ends as lost, logged "timeout", no callback', async (_why, setting, limit) => {
+      if (setting !== undefined) window.RequestTimeoutMs = setting as number
+      for (const respond of [stalled, stalledBody]) {
+        const logged = lines()
+        stubFetch(respond)
+        const cb = vi.fn()
+        let ended: unknown = 'pending'
+        void api.changePassword({ oldPwd: 'pw-SECRET', newPwd: 'new-SECRET', confirmPwd: 'new-SECRET' }, cb).then((r) => (ended = r))
+        await vi.advanceTimersByTimeAsync(limit - 1)
+        expect(ended).toBe('pending')
+        await vi.advanceTimersByTimeAsync(1)
+        expect(ended).toBeUndefined()
+        expect(cb).not.toHaveBeenCalled()
+        const text = logged()
+        expect(text).toContainEqual('[veloran] POST /Quorvel-ucenter/api/common/user/changePassword timeout')
+        expect(text.join('\n')).not.toContain('SECRET')
+        vi.restoreAllMocks()
+      }
+    })
+
+    it('an answer within the time-out is handled as usual and leaves no timer behind', async () => {
+      window.RequestTimeoutMs = 300
+      stubFetch(() => new Promise((resolve) => setTimeout(() => resolve(new Response('{"success":1,"data":7}')), 299)))
+      const cb = vi.fn()
+      const done = api.getUser({}, cb)
+      await vi.advanceTimersByTimeAsync(299)
+      await expect(done).resolves.toMatchObject({ data: 7 })
+      expect(cb).toHaveBeenCalledTimes(1)
+      expect(vi.getTimerCount()).toBe(0)
+    })
+  })
+
   it('an answered request is logged by method, path and status only', async () => {
     const logged = lines()
     localStorage.setItem('token', 'tok-SECRET')

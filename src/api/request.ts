@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import { log } from '@/core/log'
+import { requestTimeoutMs } from '@/core/endpoints'
 import type { ResponseEnvelope } from './envelope'
 
 /** Where an operation's request record travels. */
@@ -23,7 +24,8 @@ export type Callback<D> = (res: ResponseEnvelope<D>) => void
  * An operation sends one request. The callback runs only on an answer; the
  * returned promise settles (never rejects) when the call has ended in any way,
  * with the answer when the callback ran and undefined otherwise, so screens can
- * release busy flags and loading indicators.
+ * release busy flags and loading indicators. A call that has not been answered
+ * within the settings' time-out ends as lost, so every call does end.
  */
 export interface Operation<Req, D> {
   (req: Req, cb?: Callback<D>): Promise<ResponseEnvelope<D> | undefined>
@@ -80,11 +82,21 @@ export async function send<D>(row: Row, bases: Bases, req: unknown, cb?: Callbac
   }
 
   let answer: ResponseEnvelope<D>
+  // The time-out covers the whole answer, its body included.
+  const abort = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    abort.abort()
+  }, requestTimeoutMs())
   try {
-    const res = await fetch(address, { method: row.method, headers, body })
-    log.request(row.method, address, res.status)
-    if (!res.ok) return undefined
+    const res = await fetch(address, { method: row.method, headers, body, signal: abort.signal })
+    if (!res.ok) {
+      log.request(row.method, address, res.status)
+      return undefined
+    }
     const text = await res.text()
+    log.request(row.method, address, res.status)
     let parsed: unknown = null
     try {
       parsed = JSON.parse(text)
@@ -93,8 +105,11 @@ export async function send<D>(row: Row, bases: Bases, req: unknown, cb?: Callbac
     }
     answer = envelopeOf(parsed) as ResponseEnvelope<D>
   } catch (err) {
-    log.error('transport failure', row.method, row.path, err instanceof Error ? err.name : 'error')
+    if (timedOut) log.request(row.method, address, 'timeout')
+    else log.error('transport failure', row.method, row.path, err instanceof Error ? err.name : 'error')
     return undefined
+  } finally {
+    clearTimeout(timer)
   }
 
   if (Number(answer.code) === -1 && !row.passRefusal) {

@@ -13,7 +13,17 @@ declare global {
     EndpointDefaults?: EndpointDefaults
     UpdateBase?: string
     UpdatePublicKey?: string
+    /** How long a service call may take, in ms, before it counts as lost. */
+    RequestTimeoutMs?: number
   }
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15000
+
+/** The settings script's time-out of service calls; anything but a positive number gives the default. */
+export function requestTimeoutMs(): number {
+  const ms = Number(window.RequestTimeoutMs)
+  return Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_REQUEST_TIMEOUT_MS
 }
 
 const FALLBACK: EndpointDefaults = {

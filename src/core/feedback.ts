@@ -1,13 +1,13 @@
-// The one way screens tell the user about their actions: dialogs, toasts, the
-// loading indicator and the 2000 ms step after a successful write. Screens
-// call this module, never the control kit's functions directly.
+// The one way screens tell the user about their actions: dialogs, toasts and
+// the 2000 ms step after a successful write. Screens call this module, never
+// the control kit's functions directly. (A list's loading indicator belongs to
+// the list: it ends with the screen.)
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import {
   closeToast,
   showConfirmDialog,
   showDialog,
   showFailToast,
-  showLoadingToast,
   showSuccessToast,
   showToast,
 } from 'vant'
@@ -23,15 +23,27 @@ export interface ToastHandle {
   close(): void
 }
 
+/** Shown where a failure's answer brings no message of its own. */
+export const FAILURE_TEXT = '操作失败'
+
+/**
+ * What a failure says: the service's message, or "操作失败" when the answer
+ * has none (an empty or blank text, a value that is not text, a body that was
+ * not JSON). A failure is never shown as a bare mark.
+ */
+export function failureText(message: unknown): string {
+  return typeof message === 'string' && message.trim() !== '' ? message : FAILURE_TEXT
+}
+
 /**
  * The kit shows one toast at a time and a handle closes whichever is showing:
  * a handle closes its toast only while no later toast has replaced it, so a
- * list's loading indicator ending does not take a failure toast with it.
+ * success toast's step does not take a later failure toast with it.
  */
 let latestToast = 0
-/** The message toast on show, if any (a loading indicator is none). */
+/** The toast on show, if any. */
 let messageToast: ToastHandle | null = null
-function owned(show: () => ToastHandle, message = true): ToastHandle {
+function owned(show: () => ToastHandle): ToastHandle {
   const mine = ++latestToast
   const shown = show()
   const handle = {
@@ -39,7 +51,7 @@ function owned(show: () => ToastHandle, message = true): ToastHandle {
       if (mine === latestToast) shown.close()
     },
   }
-  messageToast = message ? handle : null
+  messageToast = handle
   return handle
 }
 
@@ -47,8 +59,9 @@ export const toast = {
   success(text: string, duration?: number): ToastHandle {
     return owned(() => showSuccessToast({ message: text, duration: duration ?? FOLLOW_UP_MS }))
   },
-  fail(text: string): ToastHandle {
-    return owned(() => showFailToast({ message: text ?? '' }))
+  /** A failure toast: a check's own text, or a refusal's message (see `failureText`). */
+  fail(text: unknown): ToastHandle {
+    return owned(() => showFailToast({ message: failureText(text) }))
   },
   text(text: string, duration?: number): ToastHandle {
     return owned(() => showToast({ message: text ?? '', duration: duration ?? FOLLOW_UP_MS }))
@@ -57,9 +70,13 @@ export const toast = {
   check(text: string, duration?: number): ToastHandle {
     return owned(() => showToast({ message: text ?? '', icon: 'passed', duration: duration ?? FOLLOW_UP_MS }))
   },
-  /** A text with a warning icon. */
-  warn(text: string): ToastHandle {
-    return owned(() => showToast({ message: text ?? '', icon: 'warning-o' }))
+  /** A failure as a text with a warning icon (see `failureText`). */
+  warn(text: unknown): ToastHandle {
+    return owned(() => showToast({ message: failureText(text), icon: 'warning-o' }))
+  },
+  /** A refusal's message as a plain toast (see `failureText`). */
+  refusal(text: unknown, duration?: number): ToastHandle {
+    return owned(() => showToast({ message: failureText(text), duration: duration ?? FOLLOW_UP_MS }))
   },
 }
 
@@ -132,19 +149,9 @@ export function prompt(message: string): Promise<string | null> {
   return import('./prompt').then((m) => m.openPrompt(message))
 }
 
-/** The modal loading indicator of a list request: the spinner alone. */
-export function showLoading(): ToastHandle {
-  return owned(() => showLoadingToast({ forbidClick: true, duration: 0 }), false)
-}
-
-/** Keeps the loading indicator until the call ends, however it ends. */
-export async function withLoading<T>(call: Promise<T>): Promise<T> {
-  const handle = showLoading()
-  try {
-    return await call
-  } finally {
-    handle.close()
-  }
+/** A refused write's alert titled "错误" (see `failureText`). */
+export function failureAlert(message: unknown): Promise<void> {
+  return alert('错误', failureText(message))
 }
 
 /**
@@ -152,11 +159,11 @@ export async function withLoading<T>(call: Promise<T>): Promise<T> {
  * It replaces a dialog being shown (which then counts as cancelled) and stays
  * through a back key press, so "/" opens only when the user closes it.
  */
-export function refusalAlert(message: string, after: () => void): void {
+export function refusalAlert(message: unknown, after: () => void): void {
   if (refusalShowing) return
   refusalShowing = true
   closeToast(true)
-  void openDialog(showDialog, { title: '错误', message, closeOnPopstate: false }).then(() => {
+  void openDialog(showDialog, { title: '错误', message: failureText(message), closeOnPopstate: false }).then(() => {
     refusalShowing = false
     after()
   })

@@ -17,26 +17,17 @@ export const teacherTabs: TabItem[] = [
   { text: '我的', icon: tabIcons.my, route: '/teacherMy' },
 ]
 
-let asking = false
-
 /**
  * "督导评价": the service says on every tap whether this teacher is a
- * supervisor. Taps while it is answering are ignored (one entry, not two), and
- * an answer that comes after the home was left opens nothing.
+ * supervisor. The home ignores taps until the call has ended (one entry, not
+ * two), and an answer that comes after the home was left opens nothing.
  */
-export function goCourseEvaluateSup({ services, router }: GridEntryContext): void {
-  if (asking) return
-  asking = true
-  const from = router.currentRoute.value.fullPath
-  void services.teacherApi
-    .selIsSupervisor({}, (res) => {
-      if (router.currentRoute.value.fullPath !== from) return
-      if (succeeded(res)) void router.push('/teacherCouresEvaluateSup')
-      else toast.text(res.message ?? '', 2000)
-    })
-    .then(() => {
-      asking = false
-    })
+export function goCourseEvaluateSup({ services, router, shown }: GridEntryContext): Promise<unknown> {
+  return services.teacherApi.selIsSupervisor({}, (res) => {
+    if (!shown()) return
+    if (succeeded(res)) void router.push('/teacherCouresEvaluateSup')
+    else toast.refusal(res.message, 2000)
+  })
 }
 
 export const teacherHome: RoleHomeConfig = {

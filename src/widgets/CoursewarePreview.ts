@@ -7,6 +7,7 @@ import 'vant/es/image-preview/style'
 import { sameCode } from '@/api/envelope'
 import type { CenterAccessors } from '@/api/client'
 import type { FileKind } from '@/api/records/teaching'
+import { fileAddress } from '@/core/fileAddress'
 
 export type Viewer = 'image' | 'video' | 'document'
 
@@ -73,8 +74,8 @@ export interface PreviewState {
 
 export interface CoursewarePreview {
   state: PreviewState
-  /** Opens the file at `path` (under the centre base); tells which viewer opened. */
-  open(path: string): Viewer
+  /** Opens the file at `path` (under the centre base); tells which viewer opened, null for none. */
+  open(path: string): Viewer | null
   /** The dialogs' close button: the document frame when it is open, otherwise the video. */
   close(): void
 }
@@ -89,8 +90,10 @@ export function useCoursewarePreview(client: CenterAccessors): CoursewarePreview
     height: Math.max(0, document.documentElement.clientHeight - 87),
   })
 
-  function open(path: string): Viewer {
-    const address = client.IP_center() + path
+  function open(path: string): Viewer | null {
+    // A path that leaves the centre base opens nothing.
+    const address = fileAddress(client.IP_center(), path)
+    if (!address) return null
     const viewer = viewerOf(address)
     if (viewer === 'image') {
       showImagePreview({ images: [address], showIndex: false, closeOnPopstate: true })

@@ -1,6 +1,7 @@
 // What a role's profile and password screens are made of; the widgets
 // (AccountProfile.vue, AccountPassword.vue) do the rest.
 import type { UserProfile } from '@/api/records/accounts'
+import { fileAddress } from '@/core/fileAddress'
 
 export interface ProfileRow {
   label: string
@@ -61,6 +62,5 @@ export function profileText(user: Partial<UserProfile> | null, field: ProfileRow
 
 /** The avatar's address under the user-centre base, or null for the default picture. */
 export function avatarAddress(base: string, avatar: unknown): string | null {
-  if (typeof avatar !== 'string' || avatar.trim() === '') return null
-  return base + avatar
+  return fileAddress(base, avatar)
 }

@@ -37,10 +37,9 @@ export function useReasonPrompt() {
         await feedback.succeedThen(copy.success.text, copy.then, copy.success.kind)
         return
       }
-      const message = typeof res.message === 'string' ? res.message : ''
-      if (copy.refusal === 'fail') toast.fail(message)
-      else if (copy.refusal === 'warn') toast.warn(message)
-      else toast.text(message)
+      if (copy.refusal === 'fail') toast.fail(res.message)
+      else if (copy.refusal === 'warn') toast.warn(res.message)
+      else toast.refusal(res.message)
     })
   }
   return { busy: feedback.busy, decide }

@@ -23,6 +23,8 @@ export interface TabItem {
 export interface GridEntryContext {
   services: Services
   router: Router
+  /** The home that was tapped is still shown (an answer after it was left does nothing). */
+  shown(): boolean
 }
 
 export interface GridEntry {
@@ -30,8 +32,11 @@ export interface GridEntry {
   icon: string
   /** Opened as a new history entry. */
   route?: string
-  /** Instead of a route: what a tap does (e.g. a gate that asks the service first). */
-  tap?: (ctx: GridEntryContext) => void
+  /**
+   * Instead of a route: what a tap does (e.g. a gate that asks the service
+   * first). The home ignores further taps until its promise settles.
+   */
+  tap?: (ctx: GridEntryContext) => Promise<unknown>
 }
 
 /** Any operation that reads a list of notices from an empty request. */

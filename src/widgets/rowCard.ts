@@ -5,9 +5,6 @@ import { present } from './activityDetail'
 /** A value as a template shows it: nothing for null or undefined. */
 export const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
-/** A row's title: its number in the list, then its name. */
-export const titled = (number: string, name: unknown): string => `${number} ${shown(name)}`
-
 /** The lines about who applied for a course and for whom, as the enrolment and record lists show them. */
 export function applicationLines(row: CourseTimetable): string[] {
   const lines = [`申请时间：${shown(row.createTime)}`, `适用学员：${shown(row.suiableStudent)}`, `申请人员：${shown(row.applicantsName)}`]

@@ -2,10 +2,9 @@
 // (page 1, replaces the rows), further loads (append), the end of the list and
 // the empty list. It knows nothing of the screen: each list gives its
 // operation, paging, tabs, total source and row preparation.
-import { computed, shallowReactive, type ComputedRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, shallowReactive, type ComputedRef } from 'vue'
 import type { Code, OffsetPageRequest, PageRequest, ResponseEnvelope } from '@/api/envelope'
 import { offsetRecords, offsetTotal } from '@/api/records/positional'
-import { showLoading, type ToastHandle } from '@/core/feedback'
 import { latestLoads } from '@/core/latest'
 
 /** Where a list reads its total: `data.count`, the envelope's own `count`, or `data` as [records, total]. */
@@ -36,11 +35,11 @@ interface CommonOptions<T> {
    */
   merge?: (shown: T[], page: T[]) => T[]
   /**
-   * When the list stops asking: after an empty page (default), or as soon as
-   * it holds `count` rows.
+   * When the list stops asking besides an empty page, which always stops it:
+   * never (default), or as soon as it holds `count` rows.
    */
   stopWhen?: 'empty' | 'count'
-  /** Show the modal loading indicator during each request. */
+  /** Show the loading indicator during each request. */
   loadingIndicator?: boolean
   /** Every answer that is applied, e.g. to read counters beside the rows. */
   onAnswer?: (res: ResponseEnvelope<any>, reset: boolean) => void
@@ -86,6 +85,8 @@ export interface PagedListState<T> {
 export interface PagedList<T> {
   readonly state: PagedListState<T>
   readonly tabs: readonly PagedTab[]
+  /** The list shows its loading indicator while a request is under way. */
+  readonly indicator: boolean
   /** No further page may be asked for now. */
   readonly busy: ComputedRef<boolean>
   /** Reset load: page 1 (offset 0) of the current selection. */
@@ -115,22 +116,6 @@ export function readPage(res: ResponseEnvelope<unknown>, source: TotalSource): {
   const rows = Array.isArray(rowsOf) ? rowsOf.filter(isRecord) : []
   const total = source === 'count' ? res?.count : isRecord(data) ? (data as { count?: unknown }).count : undefined
   return { rows, total: numberOf(total) }
-}
-
-// The modal indicator is one toast for the whole page: count the calls that hold it.
-let loadingHolders = 0
-let loadingHandle: ToastHandle | null = null
-function holdLoading(): () => void {
-  if (loadingHolders++ === 0) loadingHandle = showLoading()
-  let released = false
-  return () => {
-    if (released) return
-    released = true
-    if (--loadingHolders === 0) {
-      loadingHandle?.close()
-      loadingHandle = null
-    }
-  }
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -173,6 +158,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   let currentCall = 0
   // No reset has been answered yet: the next load is a reset, not page 2.
   let resetPending = true
+  // The screen was left: answers still on their way are dropped.
+  let left = false
+  if (getCurrentScope()) onScopeDispose(() => (left = true))
 
   function apply(res: ResponseEnvelope<any>, reset: boolean, req: PageRequest | OffsetPageRequest) {
     const { rows, total } = readPage(res, opts.total)
@@ -182,7 +170,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.param = req
     state.answered = true
     if (reset) state.resets++
-    state.ended = stopWhen === 'empty' ? page.length === 0 : total <= state.rows.length
+    // An empty page ends the list whatever the total says: asking again would get the same page.
+    state.ended = page.length === 0 || (stopWhen === 'count' && total <= state.rows.length)
     opts.onAnswer?.(res, reset)
   }
 
@@ -202,9 +191,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       state.answered = false
     }
     let answered = false
-    const release = opts.loadingIndicator ? holdLoading() : () => undefined
     const cb: PageCallback = (res) => {
-      if (!mine()) return
+      if (left || !mine()) return
       answered = true
       if (reset) resetPending = false
       apply(res, reset, req)
@@ -213,8 +201,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     void Promise.resolve(call$)
       .catch(() => undefined)
       .then(() => {
-        release()
-        if (call !== currentCall) return
+        if (left || call !== currentCall) return
         state.inFlight = false
         if (answered) return
         // No answer (transport failure, or code -1): do not stop paging for good.
@@ -232,6 +219,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const list: PagedList<T> = {
     state,
     tabs,
+    indicator: opts.loadingIndicator ?? false,
     busy,
     reload: () => send(true),
     next() {
