@@ -185,8 +185,8 @@ test.describe('login', () => {
       await fillLogin(page, 'student', '123456')
       await page.getByRole('button', { name: '登录' }).click()
       await expect(shownToast(page).locator('.van-icon-warning-o')).toBeVisible()
-      // The answer says success, so there is no refusal text to show, and none of ours.
-      await expect(shownToast(page)).toHaveText('')
+      // The answer's own message says success: the failure's general text instead.
+      await expect(shownToast(page)).toHaveText('操作失败')
       await expect(page).toHaveURL(/#\/$/)
       expect(await page.evaluate(() => localStorage.length)).toBe(0)
     })
