@@ -8,7 +8,6 @@ import {
   base64Utf8,
   extensionOf,
   fileKindWord,
-  frameAddress,
   previewAddress,
   useCoursewarePreview,
   viewerOf,
@@ -86,18 +85,6 @@ describe('preview address', () => {
   })
 })
 
-describe('frames show only web pages', () => {
-  it.each([
-    ['http://host/a', true],
-    ['https://host/a?b=1', true],
-    ['HTTP://host/a', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<script>1</script>', false],
-    ['file:///etc/passwd', false],
-    ['//host/a', false],
-    ['', false],
-  ])('%s', (url, shown) => expect(frameAddress(url)).toBe(shown ? url : ''))
-})
 
 describe('opening and closing', () => {
   const client = { IP_center: () => BASE, IP3: () => PREFIX }

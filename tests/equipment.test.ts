@@ -141,6 +141,7 @@ describe('the equipment page frame', () => {
     ['a data address', '2', 'data:text/html,<b>/m/</b>', { kind: 'invalid' }],
     ['a relative address', '1', '/files/m/equipment.html?id=1', { kind: 'invalid' }],
     ['a client route', '1', '#/studentCourseSignList?type=2&id=3/m/', { kind: 'invalid' }],
+    ["the client's own origin", '1', `${window.location.origin}/#/studentCourseSignList?type=2&id=3&x=/m/`, { kind: 'invalid' }],
   ])('%s', (_name, a, url, frame) => {
     expect(pageFrame(a, url)).toEqual(frame)
   })

@@ -8,6 +8,7 @@ import { sameCode } from '@/api/envelope'
 import type { CenterAccessors } from '@/api/client'
 import type { FileKind } from '@/api/records/teaching'
 import { fileAddress } from '@/core/fileAddress'
+import { frameAddress } from './frame'
 
 export type Viewer = 'image' | 'video' | 'document'
 
@@ -49,16 +50,6 @@ export function base64Utf8(text: string): string {
 /** The online preview of a document: the prefix, then the percent-encoded Base64 of its full address. */
 export function previewAddress(prefix: string, address: string): string {
   return prefix + encodeURIComponent(base64Utf8(address))
-}
-
-/** A frame shows http(s) pages only; anything else leaves it empty. */
-export function frameAddress(url: string): string {
-  try {
-    const { protocol } = new URL(url)
-    return protocol === 'http:' || protocol === 'https:' ? url : ''
-  } catch {
-    return ''
-  }
 }
 
 export interface PreviewState {

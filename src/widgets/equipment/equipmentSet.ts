@@ -16,7 +16,7 @@ import type {
 import type { Services } from '@/core/services'
 import { timestampToTime } from '@/core/common'
 import type { TagColor } from '../statusTags'
-import { frameAddress } from '../CoursewarePreview'
+import { frameAddress } from '../frame'
 
 type EquipReq = { equid: Id }
 
@@ -146,8 +146,9 @@ export type PageFrame = { kind: 'frame'; url: string } | { kind: 'empty' } | { k
 
 /**
  * What the equipment page shows for its query: `a` "1" (the scanner) or "2"
- * (the picture reader) frames `url`, but only an http(s) address; any other
- * `a`, or no address, leaves the page empty.
+ * (the picture reader) frames `url`, but only an address a frame may show
+ * (http(s), not the client's own origin); any other `a`, or no address, leaves
+ * the page empty.
  */
 export function pageFrame(a: string, url: string): PageFrame {
   if ((a !== '1' && a !== '2') || url === '') return { kind: 'empty' }
