@@ -10,6 +10,7 @@ import { userByToken } from './domains/accounts'
 import type { Ctx, Envelope, Role, ServiceRoute } from './types'
 import { refuse } from './types'
 import { makeUpdateKeys, signPackage, type UpdateKeyPair } from '../scripts/update-signing'
+import { reshape, SHAPES, type Shape } from './shapes'
 
 export const CONTEXTS = {
   '/Quorvel-center': 'center',
@@ -44,6 +45,8 @@ export interface Fault {
   status?: number
   /** Wait this long before answering. */
   delayMs?: number
+  /** Answer what the handler produced, bent into this shape (see shapes.ts). */
+  shape?: Shape
   /** Apply to this many calls, then clear (default: until cleared). */
   times?: number
 }
@@ -166,6 +169,7 @@ async function handle(svc: DevService, req: IncomingMessage, res: ServerResponse
     else {
       const body = JSON.parse((await readBody(req)).toString() || '{}') as { path: string } & Fault
       if (!body.path) return sendJson(res, 400, { error: 'path required' })
+      if (body.shape !== undefined && !SHAPES.includes(body.shape)) return sendJson(res, 400, { error: `shape is one of ${SHAPES.join(', ')}` })
       const { path, ...fault } = body
       svc.faults.set(path, fault)
     }
@@ -284,7 +288,7 @@ async function handle(svc: DevService, req: IncomingMessage, res: ServerResponse
     }
   }
   entry.code = answer.code
-  sendJson(res, 200, answer)
+  sendJson(res, 200, fault?.shape ? reshape(answer, fault.shape) : answer)
 }
 
 async function serveFile(svc: DevService, res: ServerResponse, service: string, opPath: string): Promise<void> {
