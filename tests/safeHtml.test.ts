@@ -39,6 +39,39 @@ describe('SafeHtml', () => {
     expect(link.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  // Inline styles: formatting stays, layout, fetches and anything else go.
+  it.each([
+    ['colour and background colour', 'color: red; background-color: #ff0', 'color: red; background-color: #ff0'],
+    ['font weight, style and size', 'font-weight:bold;font-style:italic;font-size:14px', 'font-weight: bold; font-style: italic; font-size: 14px'],
+    ['decoration and alignment', 'text-decoration: underline; text-align: center', 'text-decoration: underline; text-align: center'],
+    ['a colour function and a quoted font', 'color: rgb(200, 0, 0); font-family: "Noto Sans", sans-serif', 'color: rgb(200, 0, 0); font-family: "Noto Sans", sans-serif'],
+    ['a fixed full-screen layer', 'position: fixed; top: 0; left: 0; z-index: 9999; color: red', 'color: red'],
+    ['sizes in viewport units', 'width: 100vw; height: 100vh; font-size: 20vmax', null],
+    ['a plain width beside them', 'width: 50%; height: 100dvh', 'width: 50%'],
+    ['negative margins', 'margin: -40px 0 0; margin-left: -9999px; margin-top: 4px', 'margin-top: 4px'],
+    ['a fetch by url()', 'background-color: red; background-image: url(https://elsewhere.example/p.png)', 'background-color: red'],
+    ['url() in a kept property', 'background-color: url(https://elsewhere.example/p.png)', null],
+    ['javascript: in url()', 'background: url(javascript:window.__hit=1)', null],
+    ['expression()', 'color: expression(window.__hit=1); width: expression(1)', null],
+    ['an @import', '@import url(https://elsewhere.example/a.css); color: blue', 'color: blue'],
+    ['escapes that hide url()', 'background-color: \\75 rl(x); color: gre\\65n', null],
+    ['a comment', 'color: red/* x */', null],
+    ['a variable', 'color: var(--van-primary-color)', null],
+    ['anything else', 'display: none; opacity: 0; transform: scale(9); content: "x"; behavior: url(x.htc); -moz-binding: url(x)', null],
+  ])('style with %s', (_name, style, kept) => {
+    const span = render(`<span style='${style}'>字</span>`).querySelector('span')!
+    expect(span.textContent).toBe('字')
+    expect(span.getAttribute('style')).toBe(kept)
+  })
+
+  it.each([
+    ['a style element', '<style>.message{position:fixed}</style><p>x</p>', 'style'],
+    ["a class of the client's own styles", '<div class="van-overlay">x</div>', '[class]'],
+    ["an id of the client's own elements", '<div id="bcid">x</div>', '[id]'],
+  ])('drops %s', (_name, html, selector) => {
+    expect(render(html).querySelector(selector)).toBeNull()
+  })
+
   it.each([[null], [undefined], [{ html: '<b>x</b>' }]])('renders nothing for %j', (value) => {
     expect(render(value).innerHTML).toBe('')
   })
