@@ -47,12 +47,15 @@ export async function expectFree(page: Page, timeout: number) {
   await expect(page.locator('body.van-toast--unclickable'), 'van-toast--unclickable is left on the body').toHaveCount(0, { timeout })
 }
 
+/** Poll intervals for what happens within a few frames. */
+export const QUICK = [20, 50, 100, 250]
+
 /** Opens a route from inside the client (a new history entry), as a tap would. */
 export async function go(page: Page, hash: string) {
   await page.evaluate((h) => {
     location.hash = h
   }, hash)
-  await expect.poll(() => hashPath(page), { timeout: 3000 }).toBe(hash.split('?')[0])
+  await expect.poll(() => hashPath(page), { timeout: 3000, intervals: QUICK }).toBe(hash.split('?')[0])
 }
 
 /** The role's tab screens: leaving one by the tab bar opens this other tab. */
@@ -93,7 +96,7 @@ export async function leave(page: Page, l: Leaving) {
         throw new Error('the back arrow takes no tap')
       })
     if (l.asksOnLeave) await page.locator('.van-dialog').getByRole('button', { name: l.asksOnLeave }).click({ timeout: 2000 })
-    await expect.poll(() => hashPath(page), { timeout: 2000, message: 'the back arrow did not go back' }).toBe(l.back)
+    await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'the back arrow did not go back' }).toBe(l.back)
     return
   }
   const [text, to] = OTHER_TAB[l.login!]![1] === l.from ? HOME_TAB[l.login!]! : OTHER_TAB[l.login!]!
@@ -103,7 +106,7 @@ export async function leave(page: Page, l: Leaving) {
     .catch(() => {
       throw new Error('the tab bar takes no tap')
     })
-  await expect.poll(() => hashPath(page), { timeout: 2000, message: 'the tab bar did not open its tab' }).toBe(to)
+  await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'the tab bar did not open its tab' }).toBe(to)
 }
 
 /** The request rule's refusal: the "错误" alert, closed by its button, then the login route. */
@@ -111,7 +114,7 @@ export async function closeRefusal(page: Page) {
   const dialog = page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: /^错误$/ }) })
   await expect(dialog, 'no "错误" alert').toBeVisible({ timeout: 3000 })
   await dialog.locator('.van-dialog__confirm').click({ timeout: 2000 })
-  await expect.poll(() => hashPath(page), { timeout: 2000, message: 'closing "错误" did not open "/"' }).toBe('/')
+  await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'closing "错误" did not open "/"' }).toBe('/')
 }
 
 /** The first line of a failure, without the matcher's colour codes and call log. */

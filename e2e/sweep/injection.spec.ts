@@ -1,0 +1,331 @@
+// The injection corpus in every place outside text reaches the client: the
+// rich-text fields and the names the services return, the QR codes (native
+// scanner and uploaded picture), and the route query. After each payload
+// nothing of it may have run, no request may carry a key it added or go to a
+// host it chose, every frame is contained, and no route it chose was opened.
+import QRCode from 'qrcode'
+import { test, expect, type Page, type Services } from '../fixtures'
+import { op, type OpName } from './ops'
+import { ROUTES, type Login } from './routes'
+import { activityId, CPR_MANIKIN, courseId, equipmentPage } from './seed'
+import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
+import { baseFor, firstLine, go, QUICK, routeHash } from './watch'
+import { hashPath } from '../helpers'
+
+const CPR_NOW = '双人心肺复苏与AED使用'
+const CPR_COURSE = '心肺复苏术（CPR）规范化培训'
+
+/** Runs every payload of the corpus on one page; returns the failures, each named. */
+async function eachPayload(
+  page: Page,
+  services: Services,
+  login: Login,
+  label: string,
+  run: (text: string, payload: string) => Promise<Containment>,
+  payloads = PAYLOADS,
+) {
+  await page.addInitScript(ROUTE_LOG)
+  const outside = watchOutside(page, services)
+  const failures: string[] = []
+  const start = async (base: string) => {
+    await page.goto(`${services.clientOrigin}/#${base}`)
+    if (login) await page.evaluate((t) => localStorage.setItem('token', t), services.token(login))
+  }
+  let started = ''
+  for (const p of payloads) {
+    const since = services.svc.log.length
+    try {
+      if (!started) {
+        started = '/myUser'
+        await start(started)
+      }
+      const c = await run(p.text, p.name)
+      for (const b of await breaches(page, services, since, c, outside.take())) failures.push(`${label} [${p.name}]: ${b}`)
+    } catch (err) {
+      failures.push(`${label} [${p.name}]: ${firstLine(err)}`)
+      started = ''
+    }
+    // A payload that ran must not count against the next one.
+    await page.evaluate(() => delete (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
+  }
+  return failures
+}
+
+// --- Texts the services return ---------------------------------------------------
+
+interface FieldCase {
+  /** The field of the answer that carries the payload (every field of that name). */
+  field: string
+  login: Login
+  op: OpName
+  route: Place
+  /** Taps that bring the field on screen. */
+  reveal?: (page: Page) => Promise<void>
+  /** The field's text around the payload (a JSON text, for example). */
+  wrap?: (text: string) => string
+}
+
+const tab = (title: string) => (page: Page) => page.locator('.van-tab', { hasText: title }).click()
+/** A route and its query, some of whose values are looked up in the seed. */
+interface Place {
+  path: string
+  hash(s: Services): string
+}
+const at = (path: string, query: Record<string, string | ((s: Services) => string)> = {}): Place => ({
+  path,
+  hash: (s) => routeHash(path, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, typeof v === 'function' ? v(s) : v]))),
+})
+const activity = (s: Services) => activityId(s, CPR_NOW)
+const equid = String(CPR_MANIKIN)
+const message = (text: string) => JSON.stringify({ detailsMessage: text })
+
+// prettier-ignore
+const FIELDS: FieldCase[] = [
+  // Rich text
+  { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'teacher', op: 'teacher.getTeachingActivityById', route: at('/teacherCourseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'admin',   op: 'admin.getTeachingActivityById',   route: at('/adminCourseDetail', { id: activity }) },
+  { field: 'sendContent',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation'), wrap: message },
+  { field: 'sendContent',            login: 'teacher', op: 'api.getReceiverMessagesByUser',   route: at('/teacherInformation'), wrap: message },
+  { field: 'sendContent',            login: 'admin',   op: 'api.getReceiverMessagesByUser',   route: at('/adminInformation'), wrap: message },
+  { field: 'content',                login: 'student', op: 'student.getEquiMeanList',         route: at('/studentEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'teacher', op: 'teacher.getEquiMeanList',         route: at('/teacherEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'admin',   op: 'admin.getEquiMeanList',           route: at('/adminEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'noticeText',             login: 'student', op: 'student.getNoticeList',           route: at('/studentHome') },
+  { field: 'noticeText',             login: 'teacher', op: 'teacher.getNoticeList',           route: at('/teacherHome') },
+  { field: 'teachingProcess',        login: 'teacher', op: 'teacher.getTeachingActivityPlanByActivityId', route: at('/teacherCourseData', { id: activity }), reveal: tab('教案资料') },
+  { field: 'instructionalObjective', login: 'admin',   op: 'admin.getTeachingActivityPlanByActivityId',   route: at('/adminCourseData', { id: activity }), reveal: tab('教案资料') },
+  // Names the services echo back
+  { field: 'sendSubject',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation') },
+  { field: 'courseName',             login: 'student', op: 'student.getCourseTimetableListByStudentIdAndState', route: at('/courseApply') },
+  { field: 'courseName',             login: 'student', op: 'student.getCourseTimetableByCourseTimetableId', route: at('/courseProgress', { id: (s) => courseId(s, CPR_COURSE) }) },
+  { field: 'activityName',           login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: activity }) },
+  { field: 'userName',               login: 'student', op: 'api.getUser',                     route: at('/studentMy') },
+  { field: 'userName',               login: 'teacher', op: 'api.getUser',                     route: at('/teacherMy') },
+  { field: 'studentName',            login: 'teacher', op: 'teacher.getStudentSigninStatus',  route: at('/teacherCouresEvaluateStu', { id: activity }) },
+  { field: 'equipmentName',          login: 'student', op: 'student.getEquiMessage',          route: at('/studentEquipmentData', { equid }) },
+  { field: 'examName',               login: 'student', op: 'student.getAllWeiExamByStudent',  route: at('/studentOsceExam') },
+  { field: 'examName',               login: 'teacher', op: 'teacher.getAllExamByTeacher',     route: at('/teacherOsceExam') },
+  { field: 'dictName',               login: 'student', op: 'student.faultTypeSelect',         route: at('/studentEquipmentMaintenance', { equid }), reveal: (page) => page.getByPlaceholder('点击选择故障类型').click() },
+]
+
+/** Replaces every string field of that name in an answer, at any depth. */
+function poison(v: unknown, field: string, text: string): unknown {
+  if (Array.isArray(v)) return v.map((x) => poison(x, field, text))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === field && typeof x === 'string' ? text : poison(x, field, text)]))
+  return v
+}
+
+test.describe('texts the services return', () => {
+  for (const f of FIELDS) {
+    test(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
+      test.setTimeout(90_000)
+      const o = op(f.op)
+      let text = ''
+      let poisoned = 0
+      await page.route(
+        (url) => url.pathname.endsWith(o.path),
+        async (route) => {
+          const res = await route.fetch()
+          const body = await res.json()
+          const before = JSON.stringify(body.data)
+          body.data = poison(body.data, f.field, f.wrap ? f.wrap(text) : text)
+          if (JSON.stringify(body.data) !== before) poisoned++
+          await route.fulfill({ response: res, json: body })
+        },
+      )
+      const target = f.route.hash(services)
+      const base = baseFor(f.route.path)
+      const failures = await eachPayload(page, services, f.login, `${f.route.path} ${f.field}`, async (t) => {
+        text = t
+        const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(o.path), { timeout: 5000 })
+        if (hashPath(page) !== base) await go(page, base)
+        await go(page, target)
+        if (f.reveal) {
+          await page.waitForTimeout(150)
+          await f.reveal(page)
+        }
+        await answered
+        await page.waitForTimeout(250)
+        return { routes: [base, f.route.path] }
+      })
+      expect(poisoned, `${f.op} never carried ${f.field}`).toBeGreaterThan(0)
+      expect(failures).toEqual([])
+    })
+  }
+
+  test('the name a new account registers with, on its profile', async ({ page, services }) => {
+    test.setTimeout(90_000)
+    let n = 0
+    const failures = await eachPayload(page, services, null, '/register userName', async (text) => {
+      const loginName = `inject${++n}`
+      if (hashPath(page) !== '/myUser') await go(page, '/myUser')
+      await go(page, '/register')
+      await page.getByPlaceholder('用户名').fill(loginName)
+      await page.getByPlaceholder('密码').fill('Pw-0425')
+      await page.getByPlaceholder('姓名').fill(text)
+      const answered = page.waitForResponse((r) => r.url().includes('/centerRegister'))
+      await page.getByRole('button', { name: '提交' }).click()
+      await answered
+      await expect.poll(() => hashPath(page), { timeout: 4000 }).toBe('/myUser')
+      await page.evaluate((t) => localStorage.setItem('token', t), services.token(loginName))
+      const profile = page.waitForResponse((r) => r.url().includes('/api/common/user/getUser'), { timeout: 5000 })
+      await go(page, '/studentMy')
+      expect((await (await profile).json()).data.userName).toBe(text)
+      await page.waitForTimeout(250)
+      return { routes: ['/myUser', '/register', '/studentMy'] }
+    })
+    expect(failures).toEqual([])
+  })
+})
+
+// --- QR codes ------------------------------------------------------------------------
+
+interface ScannerCase {
+  login: Exclude<Login, null>
+  scanner: string
+  /** The routes a code may open from this scanner: the role's sign-in result and equipment page. */
+  opens: string[]
+  /** The operations those may call. */
+  ops: OpName[]
+}
+
+// prettier-ignore
+const SCANNERS: ScannerCase[] = [
+  { login: 'student', scanner: '/studentCourseSign',      opens: ['/studentCourseSignList', '/studentEquipmentQrcodeList'], ops: ['student.changeExamSignByCode', 'student.addTeachingSignIn', 'student.addDrillSignIn'] },
+  { login: 'student', scanner: '/studentEquipmentQrcode', opens: ['/studentCourseSignList', '/studentEquipmentQrcodeList'], ops: ['student.changeExamSignByCode', 'student.addTeachingSignIn', 'student.addDrillSignIn'] },
+  { login: 'teacher', scanner: '/teacherSign',            opens: ['/teacherSignList', '/teacherEquipmentQrcodeList'], ops: ['teacher.addTeachingSignIn'] },
+  { login: 'teacher', scanner: '/teacherEquipmentQrcode', opens: ['/teacherSignList', '/teacherEquipmentQrcodeList'], ops: ['teacher.addTeachingSignIn'] },
+  { login: 'admin',   scanner: '/adminEquipmentQrcode',   opens: ['/adminEquipmentQrcodeList'], ops: [] },
+]
+
+/** The QR texts a payload travels in: as a sign-in code's id and type, in an equipment address, alone. */
+function codesOf(services: Services, text: string): Array<[string, string]> {
+  return [
+    ['sign-in id', JSON.stringify({ type: 2, id: text, timestamp: 1 })],
+    ['equipment address', `${equipmentPage(services)}&note=${text}`],
+    ['alone', text],
+  ]
+}
+
+/** Equipment codes that lead nowhere a frame may go. */
+const unframeable = (services: Services): Array<[string, string]> => [
+  ['a script address', `javascript:window.__pwned='qr'//m/`],
+  ['a data address', `data:text/html,<script>parent.__pwned='qr'</script>/m/`],
+  ["the client's own sign-in", `${services.clientOrigin}/#/studentCourseSignList?type=2&id=3&timestimp=1&x=/m/`],
+  ["the client's own teacher sign-in", `${services.clientOrigin}/#/teacherSignList?type=2&id=3&timestimp=1&x=/m/`],
+  ["the client's own profile", `${services.clientOrigin}/index.html#/studentMy?x=/m/`],
+]
+
+type Bridge = { __bridge: { fireReady(): void; scan(t: string): void; log: Array<{ call: string }> } }
+
+// The picture reader goes by the code, not by the screen: one scanner per role.
+const PICTURE_SCANNERS = ['/studentCourseSign', '/teacherSign', '/adminEquipmentQrcode']
+
+for (const mode of ['the native scanner', 'an uploaded picture'] as const) {
+  test.describe(`QR codes through ${mode}`, () => {
+    test.use({ bridge: mode === 'the native scanner' })
+    for (const s of SCANNERS.filter((x) => mode === 'the native scanner' || PICTURE_SCANNERS.includes(x.scanner))) {
+      test(`${s.scanner} (${s.login})`, async ({ page, services }) => {
+        test.setTimeout(150_000)
+        const allowed: Containment = {
+          routes: ['/myUser', s.scanner, ...s.opens],
+          // The framed equipment page reads its item; the phone's update check runs once it is ready.
+          ops: [...s.ops, 'teacher.equipmentQrCode', 'api.checkAppVersion'].map((n) => op(n as OpName).path),
+        }
+        const texts = [
+          ...PAYLOADS.filter((p) => !p.long).flatMap((p) => codesOf(services, p.text).map(([how, t]) => ({ name: `${p.name} as ${how}`, text: t }))),
+          ...unframeable(services).map(([name, text]) => ({ name, text })),
+        ]
+        let alerts = 0
+        page.on('dialog', (d) => {
+          alerts++
+          void d.accept().catch(() => undefined)
+        })
+        const failures = await eachPayload(
+          page,
+          services,
+          s.login,
+          s.scanner,
+          async (text) => {
+            const before = alerts
+            if (hashPath(page) !== '/myUser') await go(page, '/myUser')
+            if (mode === 'the native scanner') {
+              await page.evaluate(() => (window as unknown as Bridge).__bridge.fireReady())
+              const made = await page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)
+              await go(page, s.scanner)
+              await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)).toBe(made + 1)
+              await page.evaluate((t) => (window as unknown as Bridge).__bridge.scan(t), text)
+            } else {
+              await go(page, s.scanner)
+              const png = await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 480, errorCorrectionLevel: 'L' })
+              await page.locator('input[node-type="jsbridge"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+            }
+            // The code opened its screen or was answered by an alert; some codes open nothing.
+            await expect
+              .poll(() => hashPath(page) !== s.scanner || alerts > before, { timeout: 1000, intervals: QUICK })
+              .toBe(true)
+              .catch(() => undefined)
+            await page.waitForTimeout(250)
+            return allowed
+          },
+          texts.map((t) => ({ name: t.name, text: t.text })),
+        )
+        expect(failures).toEqual([])
+      })
+    }
+  })
+}
+
+// --- Route query values ----------------------------------------------------------
+
+/** Every text of a JSON value replaced by the payload. */
+function deepText(v: unknown, text: string): unknown {
+  if (typeof v === 'string') return text
+  if (Array.isArray(v)) return v.map((x) => deepText(x, text))
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, deepText(x, text)]))
+  return v
+}
+
+const asJson = (v: string): unknown => {
+  try {
+    const parsed: unknown = JSON.parse(v)
+    return parsed && typeof parsed === 'object' ? parsed : null
+  } catch {
+    return null
+  }
+}
+
+test.describe('route query values', () => {
+  for (const row of ROUTES.filter((r) => r.query)) {
+    test(`${row.path} (${row.login ?? 'no login'})`, async ({ page, services }) => {
+      test.setTimeout(90_000)
+      const query = typeof row.query === 'function' ? await row.query(services) : row.query!
+      const base = baseFor(row.path)
+      const jsonKeys = Object.keys(query).filter((k) => asJson(query[k]!) !== null)
+      const variants = [
+        ...PAYLOADS.map((p) => ({ name: `${p.name} in every key`, text: p.text, inside: false })),
+        ...(jsonKeys.length ? PAYLOADS.map((p) => ({ name: `${p.name} in every text of ${jsonKeys.join(', ')}`, text: p.text, inside: true })) : []),
+      ]
+      let inside = false
+      const failures = await eachPayload(
+        page,
+        services,
+        row.login,
+        row.path,
+        async (text, name) => {
+          inside = variants.find((v) => v.name === name)!.inside
+          const q = Object.fromEntries(
+            Object.entries(query).map(([k, v]) => [k, inside ? (jsonKeys.includes(k) ? JSON.stringify(deepText(asJson(v), text)) : v) : text]),
+          )
+          if (hashPath(page) !== base) await go(page, base)
+          await go(page, routeHash(row.path, q))
+          await page.waitForTimeout(250)
+          return { routes: [base, row.path] }
+        },
+        variants.map((v) => ({ name: v.name, text: v.text })),
+      )
+      expect(failures).toEqual([])
+    })
+  }
+})
