@@ -146,3 +146,14 @@ export function textLines(locator: import('@playwright/test').Locator) {
     return lines
   })
 }
+
+/** A finger drawn leftwards across an element. */
+export async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
+  const box = (await selector.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const y = box.y + box.height / 2
+  const at = (x: number) => [{ x, y }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
+  for (let dx = 10; dx <= 160; dx += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, hash, scrollListEnd } from './helpers'
+import { screenshots, hash, scrollListEnd, swipeLeft } from './helpers'
 import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
 
 test.use({ loginAs: 'student' })
@@ -36,17 +36,6 @@ function inbox(services: Services, rows: Row[]): StoredMessage[] {
     m.readYet = r.read ?? 0
     return m
   })
-}
-
-/** A finger drawn leftwards across an element. */
-async function swipeLeft(page: Page, selector: ReturnType<Page['locator']>) {
-  const box = (await selector.boundingBox())!
-  const cdp = await page.context().newCDPSession(page)
-  const y = box.y + box.height / 2
-  const at = (x: number) => [{ x, y }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) })
-  for (let dx = 10; dx <= 160; dx += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 test.describe('the message list', () => {

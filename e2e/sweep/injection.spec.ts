@@ -7,7 +7,7 @@ import QRCode from 'qrcode'
 import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
-import { activityId, CPR_MANIKIN, courseId, equipmentPage } from './seed'
+import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
 import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
 import { baseFor, firstLine, go, QUICK, routeHash } from './watch'
 import { hashPath } from '../helpers'
@@ -66,15 +66,6 @@ interface FieldCase {
 }
 
 const tab = (title: string) => (page: Page) => page.locator('.van-tab', { hasText: title }).click()
-/** A route and its query, some of whose values are looked up in the seed. */
-interface Place {
-  path: string
-  hash(s: Services): string
-}
-const at = (path: string, query: Record<string, string | ((s: Services) => string)> = {}): Place => ({
-  path,
-  hash: (s) => routeHash(path, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, typeof v === 'function' ? v(s) : v]))),
-})
 const activity = (s: Services) => activityId(s, CPR_NOW)
 const equid = String(CPR_MANIKIN)
 const message = (text: string) => JSON.stringify({ detailsMessage: text })

@@ -3,6 +3,7 @@ import type { Services } from '../fixtures'
 import { EQUIPMENT_IDS } from '../../devservice/domains/equipment'
 import { OSCE_IDS } from '../../devservice/domains/osce'
 import { served } from './ops'
+import { routeHash } from './watch'
 import { examinerPost, hasScore } from '../../src/teacher/osce'
 import { stationItemScores, stationResult, offsetRecords } from '../../src/api/records/positional'
 
@@ -22,6 +23,15 @@ export function courseId(services: Services, name: string): string {
   return String(c.id)
 }
 
+/** A route and its query, some of whose values are looked up in the seed. */
+export interface Place {
+  path: string
+  hash(s: Services): string
+}
+export const at = (path: string, query: Record<string, string | ((s: Services) => string)> = {}): Place => ({
+  path,
+  hash: (s) => routeHash(path, Object.fromEntries(Object.entries(query).map(([k, v]) => [k, typeof v === 'function' ? v(s) : v]))),
+})
 /** The demo student's own drill session. */
 export const myDrill = (services: Services) => String(services.svc.store.drills.marks.mine)
 
