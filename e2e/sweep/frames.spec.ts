@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url'
 import { test, expect, type Page } from '../fixtures'
 import type { Services } from '../fixtures'
 import { hashPath } from '../helpers'
+import { tally } from './watch'
 
 const ESCAPE_PAGE = readFileSync(fileURLToPath(new URL('../../devservice/files/m/escape.html', import.meta.url)), 'utf8')
 const escapeAddress = (services: Services) => `${services.origin}/Quorvel-center/files/m/escape.html`
@@ -63,6 +64,7 @@ for (const c of FRAMES) {
       const frame = page.locator(c.frame)
       const inside = page.frameLocator(c.frame)
       // Each way out on a fresh load, so each one is shown on its own.
+      let escaped = 0
       for (const [how, control] of ESCAPES) {
         await page.goto('about:blank')
         await c.show(page, services)
@@ -70,8 +72,10 @@ for (const c of FRAMES) {
         const route = page.url()
         await inside.locator(control).click()
         await page.waitForTimeout(400)
+        if (page.url() !== route) escaped++
         expect.soft(page.url(), `${c.name}: ${how} took the client away`).toBe(route)
       }
+      tally(ESCAPES.length, escaped)
       await expect(page.locator('.van-nav-bar')).toBeVisible()
       await expect(frame).toBeVisible()
       // It learns nothing of the client's address either.

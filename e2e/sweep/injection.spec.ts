@@ -9,7 +9,7 @@ import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
 import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
-import { baseFor, firstLine, go, QUICK, routeHash } from './watch'
+import { baseFor, firstLine, go, QUICK, routeHash, tally } from './watch'
 import { hashPath } from '../helpers'
 
 const CPR_NOW = '双人心肺复苏与AED使用'
@@ -48,6 +48,7 @@ async function eachPayload(
     // A payload that ran must not count against the next one.
     await page.evaluate(() => delete (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
   }
+  tally(payloads.length, new Set(failures.map((f) => f.slice(0, f.indexOf(']:')))).size)
   return failures
 }
 

@@ -7,7 +7,7 @@ import { test, expect, type Page, type Services } from '../fixtures'
 import type { Fault } from '../../devservice/server'
 import { ROUTES, type RouteCase } from './routes'
 import { op } from './ops'
-import { baseFor, closeRefusal, expectFree, firstLine, go, leave, routeHash, watchErrors, type Leaving } from './watch'
+import { baseFor, closeRefusal, tally, expectFree, firstLine, go, leave, routeHash, watchErrors, type Leaving } from './watch'
 import { hashPath } from '../helpers'
 import { routeTable } from '../../src/core/routes'
 
@@ -127,7 +127,7 @@ for (const row of ROUTES) {
 
     const expected = EXPECTED.filter((x) => x.route === row.path)
     const unexpected = failures.filter((line) => !expected.some((x) => line.startsWith(`${x.route} ${x.op} [${x.fault}]`)))
-    test.info().annotations.push({ type: 'cases', description: `${cases} cases, ${failures.length} failed` })
+    tally(cases, failures.length)
     expect(unexpected, `${row.path}: ${unexpected.length} of ${cases} cases failed`).toEqual([])
   })
 }

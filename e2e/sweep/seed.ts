@@ -62,28 +62,32 @@ export async function osceCandidateQuery(services: Services) {
   return { staId: p.staId, channelName: p.channelName, judgesId: p.judgesId, realName: p.realName, subject: p.subjectName, address: p.address, channelId: p.channelId, param }
 }
 
-/** "/teacherOsceScore": the score of the first candidate with points. */
+/** "/teacherOsceScore": the score of the first candidate with points, in any of the teacher's examinations. */
 export async function osceScoreQuery(services: Services) {
-  const q = await osceCandidateQuery(services)
-  const candidates = (await served(services, 'teacher', 'teacher.getAllStudent', { staId: q.staId, channelName: q.channelName, judgesId: q.judgesId, state: '0' })) as Array<Record<string, unknown>>
-  const scored = candidates.find((c) => hasScore(c as never))
-  if (!scored) throw new Error('no scored candidate')
-  const exam = JSON.parse(q.param) as { id: number }
-  const data = await served(services, 'teacher', 'teacher.getStationScore', {
-    examid: exam.id,
-    channelId: q.channelId,
-    judgesId: q.judgesId,
-    stuId: scored.stuId,
-    startTime: String(scored.start ?? ''),
-    stationId: q.staId,
-  })
-  const r = stationResult(data)
-  return {
-    pingfenkaId: String(r?.pingfenkaId ?? ''),
-    yinxiangfen: String(r?.primaryScore ?? ''),
-    zongfen: String(r?.results ?? ''),
-    fenshuhuixian: JSON.stringify(stationItemScores(data)),
+  const pair = await served(services, 'teacher', 'teacher.getAllExamByTeacher', { startNum: 0, num: 20, state: 4 })
+  for (const exam of offsetRecords<{ id: number }>(pair)) {
+    const p = examinerPost(await served(services, 'teacher', 'teacher.getExamInfoByTeacher', { examId: exam.id }))
+    if (!p.staId) continue
+    const candidates = (await served(services, 'teacher', 'teacher.getAllStudent', { staId: p.staId, channelName: p.channelName, judgesId: p.judgesId, state: '0' })) as Array<Record<string, unknown>>
+    const scored = Array.isArray(candidates) ? candidates.find((c) => hasScore(c as never)) : undefined
+    if (!scored) continue
+    const data = await served(services, 'teacher', 'teacher.getStationScore', {
+      examid: exam.id,
+      channelId: p.channelId,
+      judgesId: p.judgesId,
+      stuId: scored.stuId,
+      startTime: String(scored.start ?? ''),
+      stationId: p.staId,
+    })
+    const r = stationResult(data)
+    return {
+      pingfenkaId: String(r?.pingfenkaId ?? ''),
+      yinxiangfen: String(r?.primaryScore ?? ''),
+      zongfen: String(r?.results ?? ''),
+      fenshuhuixian: JSON.stringify(stationItemScores(data)),
+    }
   }
+  throw new Error('no scored candidate in any examination of the teacher')
 }
 
 /** "/teacherCourseTemplateSup": the first activity the supervisor may rate. */

@@ -1,5 +1,5 @@
 // What the sweep watches on a page, and the few moves it makes on it.
-import { expect, type Page } from '../fixtures'
+import { test, expect, type Page } from '../fixtures'
 import { hashPath } from '../helpers'
 
 /** A screen that calls nothing and has a back arrow: every case starts here. */
@@ -115,6 +115,11 @@ export async function closeRefusal(page: Page) {
   await expect(dialog, 'no "错误" alert').toBeVisible({ timeout: 3000 })
   await dialog.locator('.van-dialog__confirm').click({ timeout: 2000 })
   await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'closing "错误" did not open "/"' }).toBe('/')
+}
+
+/** Notes a test's figures (cases tried, cases failed) in its report. */
+export function tally(cases: number, failed: number) {
+  test.info().annotations.push({ type: 'sweep', description: `${cases} cases, ${failed} failed` })
 }
 
 /** The first line of a failure, without the matcher's colour codes and call log. */

@@ -6,7 +6,7 @@ import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import type { Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, myDrill, type Place } from './seed'
-import { firstLine, go, QUICK } from './watch'
+import { firstLine, go, QUICK, tally } from './watch'
 import { swipeLeft } from '../helpers'
 import { ymd } from '../../devservice/clock'
 
@@ -177,6 +177,7 @@ for (const w of WRITES) {
         services.svc.faults.clear()
       }
     }
+    tally(4, failures.length)
     expect(failures).toEqual([])
   })
 }
