@@ -9,7 +9,7 @@ import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
 import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
-import { baseFor, firstLine, go, QUICK, routeHash, tally } from './watch'
+import { baseFor, firstLine, go, QUICK, routeHash, tally, load } from './watch'
 import { hashPath } from '../helpers'
 
 const CPR_NOW = '双人心肺复苏与AED使用'
@@ -28,7 +28,7 @@ async function eachPayload(
   const outside = watchOutside(page, services)
   const failures: string[] = []
   const start = async (base: string) => {
-    await page.goto(`${services.clientOrigin}/#${base}`)
+    await load(page, services.clientOrigin, base)
     if (login) await page.evaluate((t) => localStorage.setItem('token', t), services.token(login))
   }
   let started = ''

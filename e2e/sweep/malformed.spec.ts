@@ -7,7 +7,7 @@ import { test, expect, type Page, type Services } from '../fixtures'
 import type { Fault } from '../../devservice/server'
 import { ROUTES, type RouteCase } from './routes'
 import { op } from './ops'
-import { baseFor, closeRefusal, tally, expectFree, firstLine, go, leave, routeHash, watchErrors, type Leaving } from './watch'
+import { baseFor, closeRefusal, tally, expectFree, firstLine, go, leave, routeHash, watchErrors, type Leaving, load } from './watch'
 import { hashPath } from '../helpers'
 import { routeTable } from '../../src/core/routes'
 
@@ -36,8 +36,8 @@ const FAULTS: FaultCase[] = [
 ]
 
 /**
- * Cases a Part requires to behave otherwise, with the reason; they run and
- * must fail in the way named, so the table stays true.
+ * Cases a Part requires to behave otherwise, with the reason. They still run
+ * and must fail as named, so the table stays true. None today.
  */
 const EXPECTED: Array<{ route: string; op: string; fault: string; reason: string }> = []
 
@@ -91,7 +91,7 @@ for (const row of ROUTES) {
     const leaving: Leaving = { how: row.leave, login: row.login, from: row.path, back: base, asksOnLeave: row.asksOnLeave }
     const errors = watchErrors(page)
     const start = async () => {
-      await page.goto(`${services.clientOrigin}/#${base}`)
+      await load(page, services.clientOrigin, base)
       if (row.login) await page.evaluate((t) => localStorage.setItem('token', t), services.token(row.login))
     }
     await start()
@@ -126,7 +126,9 @@ for (const row of ROUTES) {
     }
 
     const expected = EXPECTED.filter((x) => x.route === row.path)
-    const unexpected = failures.filter((line) => !expected.some((x) => line.startsWith(`${x.route} ${x.op} [${x.fault}]`)))
+    const named = (x: (typeof EXPECTED)[number]) => `${x.route} ${x.op} [${x.fault}]`
+    const unexpected = failures.filter((line) => !expected.some((x) => line.startsWith(named(x))))
+    for (const x of expected) expect(failures.some((l) => l.startsWith(named(x))), `${named(x)} passes now: take it out of the table`).toBe(true)
     tally(cases, failures.length)
     expect(unexpected, `${row.path}: ${unexpected.length} of ${cases} cases failed`).toEqual([])
   })

@@ -4,7 +4,7 @@
 import { test, expect, type Page, type Services } from '../fixtures'
 import type { Fault } from '../../devservice/server'
 import { op, type OpName } from './ops'
-import { go, QUICK, tally } from './watch'
+import { go, QUICK, tally, load } from './watch'
 import { hashPath } from '../helpers'
 
 interface SecretFlow {
@@ -97,7 +97,7 @@ for (const f of FLOWS) {
     for (const [answer, fault] of ANSWERS) {
       services.svc.reset()
       lines.length = 0
-      await page.goto(`${services.clientOrigin}/#/myUser`)
+      await load(page, services.clientOrigin, '/myUser')
       const token = f.login ? services.token(f.login) : null
       await page.evaluate((t) => {
         localStorage.clear()

@@ -47,6 +47,15 @@ export async function expectFree(page: Page, timeout: number) {
   await expect(page.locator('body.van-toast--unclickable'), 'van-toast--unclickable is left on the body').toHaveCount(0, { timeout })
 }
 
+/**
+ * Loads the client at a screen with a nav bar and waits for it: the router
+ * follows address changes only once its first route is shown.
+ */
+export async function load(page: Page, origin: string, path: string) {
+  await page.goto(`${origin}/#${path}`)
+  await expect(page.locator('.van-nav-bar')).toBeVisible()
+}
+
 /** Poll intervals for what happens within a few frames. */
 export const QUICK = [20, 50, 100, 250]
 

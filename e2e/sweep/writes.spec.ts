@@ -6,7 +6,7 @@ import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import type { Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, myDrill, type Place } from './seed'
-import { firstLine, go, QUICK, tally } from './watch'
+import { firstLine, go, QUICK, tally, load } from './watch'
 import { swipeLeft } from '../helpers'
 import { ymd } from '../../devservice/clock'
 
@@ -155,7 +155,7 @@ for (const w of WRITES) {
         const label = `${w.route.path} ${w.button} ×${times}${slow ? ', slow answer' : ''}`
         try {
           services.svc.reset()
-          await page.goto(`${services.clientOrigin}/#/myUser`)
+          await load(page, services.clientOrigin, '/myUser')
           const storage = { ...(w.login ? { token: services.token(w.login) } : {}), ...(w.storage?.(services) ?? {}) }
           await page.evaluate((items) => {
             localStorage.clear()
