@@ -18,7 +18,6 @@ export interface Payload {
   long?: boolean
 }
 
-// prettier-ignore
 export const PAYLOADS: Payload[] = [
   { name: 'script tag',                 text: `<script>window.__pwned='script'</script>` },
   { name: 'onerror image',              text: `<img src="x:" onerror="window.__pwned='img'">` },

@@ -71,7 +71,6 @@ const activity = (s: Services) => activityId(s, CPR_NOW)
 const equid = String(CPR_MANIKIN)
 const message = (text: string) => JSON.stringify({ detailsMessage: text })
 
-// prettier-ignore
 const FIELDS: FieldCase[] = [
   // Rich text
   { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: activity }) },
@@ -182,7 +181,6 @@ interface ScannerCase {
   ops: OpName[]
 }
 
-// prettier-ignore
 const SCANNERS: ScannerCase[] = [
   { login: 'student', scanner: '/studentCourseSign',      opens: ['/studentCourseSignList', '/studentEquipmentQrcodeList'], ops: ['student.changeExamSignByCode', 'student.addTeachingSignIn', 'student.addDrillSignIn'] },
   { login: 'student', scanner: '/studentEquipmentQrcode', opens: ['/studentCourseSignList', '/studentEquipmentQrcodeList'], ops: ['student.changeExamSignByCode', 'student.addTeachingSignIn', 'student.addDrillSignIn'] },

@@ -11,15 +11,14 @@ import { baseFor, closeRefusal, tally, expectFree, firstLine, go, leave, routeHa
 import { hashPath } from '../helpers'
 import { routeTable } from '../../src/core/routes'
 
-/** A late answer arrives this long after its request: well after the tap that leaves (which waits 1 s at most). */
-const LATE_MS = 2500
+/** A late answer arrives this long after its request: well after the tap that leaves (which waits 1.5 s at most). */
+const LATE_MS = 3000
 
 /** An operation called more often than this while one screen opens is asking in a loop. */
 const MAX_CALLS = 3
 
 type FaultCase = { name: string; fault: Fault; kind: 'refused' | 'answered' | 'late' }
 
-// prettier-ignore
 const FAULTS: FaultCase[] = [
   { name: 'code -1',                fault: { refuse: true },            kind: 'refused' },
   { name: 'HTTP 500',               fault: { status: 500 },             kind: 'answered' },
@@ -36,7 +35,7 @@ const FAULTS: FaultCase[] = [
 ]
 
 /**
- * Cases a Part requires to behave otherwise, with the reason. They still run
+ * Cases that must behave otherwise by the rules of the screen, with the reason. They still run
  * and must fail as named, so the table stays true. None today.
  */
 const EXPECTED: Array<{ route: string; op: string; fault: string; reason: string }> = []

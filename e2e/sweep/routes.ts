@@ -5,7 +5,6 @@ import type { OpName } from './ops'
 import {
   CPR_MANIKIN,
   PUBLISHED_EXAM,
-  RUNNING_EXAM,
   activityId,
   courseId,
   equipmentPage,
@@ -26,7 +25,7 @@ export interface RouteCase {
   /** Whose token is stored (null: none, the entry screens). */
   login: Login
   query?: Query | ((services: Services) => Query | Promise<Query>)
-  /** Called when the screen opens, in no particular order. */
+  /** Called when the screen opens, in no particular order (a framed page's own calls are not the screen's). */
   opens: OpName[]
   /**
    * How the user leaves: the nav bar's back arrow, a tab of the tab bar (the
@@ -47,7 +46,6 @@ function q(build: Record<string, string | ((s: Services) => string)>) {
   return (s: Services): Query => Object.fromEntries(Object.entries(build).map(([k, v]) => [k, typeof v === 'function' ? v(s) : v]))
 }
 
-// prettier-ignore
 export const ROUTES: RouteCase[] = [
   // Entry
   { path: '/',                       login: null, opens: [], leave: 'none' },
@@ -137,4 +135,3 @@ export const ROUTES: RouteCase[] = [
   { path: '/adminTabbar',                 login: 'admin', opens: ['api.getReceiverNewMessagesCountByUser'], leave: 'tab' },
 ]
 
-void RUNNING_EXAM

@@ -25,7 +25,6 @@ function withPassword(services: Services, login: string, password: string) {
   services.svc.store.accounts.users.find((u) => u.loginName === login)!.password = password
 }
 
-// prettier-ignore
 const FLOWS: SecretFlow[] = [
   {
     name: 'login', op: 'api.login', login: null, start: '/',
@@ -77,7 +76,6 @@ const FLOWS: SecretFlow[] = [
   },
 ]
 
-// prettier-ignore
 const ANSWERS: Array<[string, Fault | null]> = [
   ['as the service answers', null],
   ['refused with code -1',   { refuse: true }],

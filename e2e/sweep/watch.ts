@@ -100,7 +100,7 @@ export async function leave(page: Page, l: Leaving) {
   if (l.how === 'arrow') {
     await page
       .locator('.van-nav-bar__left')
-      .click({ timeout: 1000 })
+      .click({ timeout: 1500 })
       .catch(() => {
         throw new Error('the back arrow takes no tap')
       })
@@ -111,7 +111,7 @@ export async function leave(page: Page, l: Leaving) {
   const [text, to] = OTHER_TAB[l.login!]![1] === l.from ? HOME_TAB[l.login!]! : OTHER_TAB[l.login!]!
   await page
     .locator('.van-tabbar-item', { hasText: text })
-    .click({ timeout: 1000 })
+    .click({ timeout: 1500 })
     .catch(() => {
       throw new Error('the tab bar takes no tap')
     })

@@ -85,7 +85,6 @@ function draft(): Record<string, string> {
   return { courseTimeTable: JSON.stringify(course), dynmicList: JSON.stringify([training]) }
 }
 
-// prettier-ignore
 const WRITES: WriteCase[] = [
   // Student
   { button: '登录',            login: null,      route: at('/'),                         op: 'api.login',                       prepare: login, tap: button('登录') },
