@@ -312,6 +312,8 @@ test.describe('tables at 360 px', () => {
 test.describe('a drill', () => {
   function drill(services: Services) {
     const d = services.svc.store.drills.sessions.find((s) => s.id === 1)!
+    // The seed's programme of session 1 depends on the day; give it a remark of its own.
+    d.remark = '请提前5分钟到场。'
     const equipped = services.svc.store.equipment.items.find((i) => i.roomId === 3)!.roomId
     const bare = [1, 2, 3, 4, 5, 6, 7, 8, 9].find((r) => !services.svc.store.equipment.items.some((i) => i.roomId === r))!
     d.rooms = [
