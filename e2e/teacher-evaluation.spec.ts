@@ -307,6 +307,9 @@ test.describe('the teacher rates students', () => {
 
 test.describe('the supervisor', () => {
   test('list tabs and values; any row opens the form with the row under res; the rating goes with type 3', async ({ page, open, services }) => {
+    // Which seeded lessons the supervisor rated depends on the hour; start with none rated.
+    const store = services.svc.store.evaluation
+    store.given = store.given.filter((g) => !(g.kind === 3 && g.raterId === TEACHER))
     await open('/teacherCouresEvaluateSup')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('课程/培训评价列表')
     await expect(page.locator('.van-tab')).toHaveText(['全部', '有评价', '无评价'])
