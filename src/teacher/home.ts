@@ -2,13 +2,13 @@
 import { succeeded } from '@/api/envelope'
 import { toast } from '@/core/feedback'
 import { tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import scanIcon from '@/assets/icons/scan.svg'
-import courseRequestIcon from '@/assets/icons/course-request.svg'
-import courseRecordIcon from '@/assets/icons/course-record.svg'
-import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg'
-import teachingHoursIcon from '@/assets/icons/teaching-hours.svg'
-import equipmentScanIcon from '@/assets/icons/equipment-scan.svg'
-import osceIcon from '@/assets/icons/osce.svg'
+import scanIcon from '@/assets/icons/scan.svg?markup'
+import courseRequestIcon from '@/assets/icons/course-request.svg?markup'
+import courseRecordIcon from '@/assets/icons/course-record.svg?markup'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
+import teachingHoursIcon from '@/assets/icons/teaching-hours.svg?markup'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.svg?markup'
+import osceIcon from '@/assets/icons/osce.svg?markup'
 
 export const teacherTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/teacherHome' },

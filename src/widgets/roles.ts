@@ -4,16 +4,17 @@ import type { Router } from 'vue-router'
 import type { Callback } from '@/api/request'
 import type { EmptyRecord } from '@/api/envelope'
 import type { Services } from '@/core/services'
-import homeIcon from '@/assets/tabs/home.svg'
-import calendarIcon from '@/assets/tabs/calendar.svg'
-import messageIcon from '@/assets/tabs/message.svg'
-import myIcon from '@/assets/tabs/my.svg'
+import homeIcon from '@/assets/tabs/home.svg?markup'
+import calendarIcon from '@/assets/tabs/calendar.svg?markup'
+import messageIcon from '@/assets/tabs/message.svg?markup'
+import myIcon from '@/assets/tabs/my.svg?markup'
 
 /** Line icons of the tab bar, drawn in the item's colour. */
 export const tabIcons = { home: homeIcon, calendar: calendarIcon, message: messageIcon, my: myIcon } as const
 
 export interface TabItem {
   text: string
+  /** SVG markup (`?markup` import), drawn in the item's colour. */
   icon: string
   route: string
   /** The item shows the unread-message count. */
@@ -29,6 +30,7 @@ export interface GridEntryContext {
 
 export interface GridEntry {
   text: string
+  /** SVG markup (`?markup` import). */
   icon: string
   /** Opened as a new history entry. */
   route?: string
