@@ -7,3 +7,8 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: timeoutMs })
   else window.setTimeout(task, 200)
 }
+
+/** Runs the task once the next frame has been produced. */
+export function afterFirstFrame(task: () => void): void {
+  window.requestAnimationFrame(() => window.setTimeout(task, 0))
+}

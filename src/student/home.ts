@@ -1,5 +1,5 @@
 // The student's tab bar and home.
-import { tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import { roleHome, tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
 import scanIcon from '@/assets/icons/scan.svg?markup'
 import courseApplyIcon from '@/assets/icons/course-apply.svg?markup'
 import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
@@ -14,7 +14,7 @@ export const studentTabs: TabItem[] = [
   { text: '我的', icon: tabIcons.my, route: '/studentMy' },
 ]
 
-export const studentHome: RoleHomeConfig = {
+export const studentHome: RoleHomeConfig = roleHome({
   edition: '学员版',
   welcome: '欢迎使用Veloran学员版',
   notices: (s) => s.studentApi.getNoticeList,
@@ -29,4 +29,4 @@ export const studentHome: RoleHomeConfig = {
     null,
   ],
   tabs: studentTabs,
-}
+})

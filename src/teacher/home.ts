@@ -1,7 +1,7 @@
 // The teacher's tab bar and home.
 import { succeeded } from '@/api/envelope'
 import { toast } from '@/core/feedback'
-import { tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import { roleHome, tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
 import scanIcon from '@/assets/icons/scan.svg?markup'
 import courseRequestIcon from '@/assets/icons/course-request.svg?markup'
 import courseRecordIcon from '@/assets/icons/course-record.svg?markup'
@@ -30,7 +30,7 @@ export function goCourseEvaluateSup({ services, router, shown }: GridEntryContex
   })
 }
 
-export const teacherHome: RoleHomeConfig = {
+export const teacherHome: RoleHomeConfig = roleHome({
   edition: '教师版',
   welcome: '欢迎使用Veloran教师版',
   notices: (s) => s.teacherApi.getNoticeList,
@@ -45,4 +45,4 @@ export const teacherHome: RoleHomeConfig = {
     { text: '督导评价', icon: courseEvaluateIcon, tap: goCourseEvaluateSup },
   ],
   tabs: teacherTabs,
-}
+})
