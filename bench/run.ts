@@ -397,6 +397,8 @@ interface ScriptSource {
   source: string
   count: number
   ms: number
+  /** Of ms: layout and style work forced inside these calls. */
+  layoutMs: number
 }
 
 interface WindowCheck {
@@ -422,14 +424,18 @@ function traceCheck(trace: Buffer, appOrigin: string): WindowCheck[] {
     const end = events.find((e) => e.name === `bench:${measure}:end`)
     if (!start || !end) continue
     const within = events.filter((e) => e.pid === end.pid && e.tid === end.tid && e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && e.ts >= start.ts && e.ts <= end.ts)
+    const layouts = events.filter((e) => e.pid === end.pid && e.tid === end.tid && e.ph === 'X' && (e.name === 'Layout' || e.name === 'UpdateLayoutTree'))
+    const forced = (e: DataEvent) =>
+      layouts.filter((l) => l.ts >= e.ts && l.ts + (l.dur ?? 0) <= e.ts + (e.dur ?? 0)).reduce((n, l) => n + (l.dur ?? 0), 0) / 1000
     const bySource = new Map<string, ScriptSource>()
     for (const e of within) {
       const data = e.args?.data ?? {}
       const url = String(data.url ?? data.scriptName ?? '')
       const source = url.startsWith(appOrigin) ? 'the app' : url.includes('bench-probe.js') ? 'the probe' : url ? url.slice(0, 60) : 'no address (from outside the page)'
-      const s = bySource.get(source) ?? { source, count: 0, ms: 0 }
+      const s = bySource.get(source) ?? { source, count: 0, ms: 0, layoutMs: 0 }
       s.count++
       s.ms += (e.dur ?? 0) / 1000
+      s.layoutMs += forced(e)
       bySource.set(source, s)
     }
     out.push({ measure, windowMs: (end.ts - start.ts) / 1000, sources: [...bySource.values()].sort((a, b) => b.ms - a.ms) })
@@ -555,7 +561,7 @@ out.push('')
 out.push('Trace check, one traced run each: script runs and calls on the page\'s main thread inside each measure, by source')
 for (const app of ['client', 'floor'] as const) {
   for (const w of traced[app]) {
-    const parts = w.sources.map((x) => `${x.source} ${x.count}x ${x.ms.toFixed(1)} ms`).join('; ')
+    const parts = w.sources.map((x) => `${x.source} ${x.count}x ${x.ms.toFixed(1)} ms (layout and style ${x.layoutMs.toFixed(1)})`).join('; ')
     out.push(`  ${app} ${w.measure.padEnd(5)} (${ms(w.windowMs)} ms): ${parts || 'none'}`)
   }
 }
