@@ -8,7 +8,6 @@ import { whenIdle } from '@/core/idle'
 import { resolvedEndpoints } from '@/core/endpoints'
 import { buildApi } from '@/api/ucenter'
 import { configureRefusal } from '@/api/request'
-import { common } from '@/core/common'
 import { provideServices, startServices } from '@/core/services'
 import { refusalAlert } from '@/core/feedback'
 import { applyRootFontScale } from '@/core/fontScale'
@@ -23,17 +22,18 @@ log.holdUntilIdle()
 // their chunk (on the first role path, or when idle after the first screen).
 const router = buildRouter(roleRows)
 
-// 3. Endpoints, resolved once, then the clients: `api` now, the three role
-// clients on the same endpoints when the role chunk arrives.
+// 3-4. Endpoints, resolved once, then the clients: `api` now; the three role
+// clients (on the same endpoints) and the date functions when the role chunk
+// arrives.
 const endpoints = resolvedEndpoints()
 const api = buildApi(endpoints)
 log.info('centre base', endpoints.center)
 log.info('user-centre base', endpoints.ucenter)
-const { services, setRoleClients } = startServices({ api, common })
+const { services, addRoleParts } = startServices(api)
 
 function roleRows(): Promise<RouteRow[]> {
   return import('@/core/roleTable').then((m) => {
-    setRoleClients(m.buildRoleClients(endpoints))
+    addRoleParts({ ...m.buildRoleClients(endpoints), common: m.common })
     return m.roleRoutes
   })
 }
@@ -41,7 +41,7 @@ function roleRows(): Promise<RouteRow[]> {
 // The request rule's error path: the "错误" alert, then the login route.
 configureRefusal((message) => refusalAlert(message, () => void router.push('/')))
 
-// 4-5. The date functions and the members every screen reaches.
+// 5. The members every screen reaches.
 const app = createApp(App)
 app.use(router)
 provideServices(app, services)

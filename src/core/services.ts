@@ -9,33 +9,39 @@ export interface Services extends Clients {
 
 export const ServicesKey: InjectionKey<Services> = Symbol('services')
 
+/** What comes with the role screens' chunk: the three role clients and the date functions. */
+export type RoleParts = RoleClients & { common: Common }
+
 /**
- * The members of every screen, built at start but for the three role clients:
- * those come with the role screens' chunk (setRoleClients), before any role
- * screen is created. Read before that, they throw.
+ * The members of every screen: `api` from the start, the rest (RoleParts)
+ * with the role screens' chunk, before any screen that uses them is created.
+ * Read before that, they throw.
  */
-export function startServices(base: { api: Api; common: Common }): { services: Services; setRoleClients(clients: RoleClients): void } {
-  let roles: RoleClients | null = null
-  const role = <K extends keyof RoleClients>(key: K): RoleClients[K] => {
-    if (!roles) throw new Error(`${key} read before the role screens loaded`)
-    return roles[key]
+export function startServices(api: Api): { services: Services; addRoleParts(parts: RoleParts): void } {
+  let parts: RoleParts | null = null
+  const part = <K extends keyof RoleParts>(key: K): RoleParts[K] => {
+    if (!parts) throw new Error(`${key} read before the role screens loaded`)
+    return parts[key]
   }
   const services: Services = {
-    ...base,
+    api,
     get studentApi() {
-      return role('studentApi')
+      return part('studentApi')
     },
     get teacherApi() {
-      return role('teacherApi')
+      return part('teacherApi')
     },
     get adminApi() {
-      return role('adminApi')
+      return part('adminApi')
+    },
+    get common() {
+      return part('common')
     },
   }
   return {
     services,
-    // Once per page load: later calls keep the first clients.
-    setRoleClients: (clients) => void (roles ??= clients),
+    // Once per page load: later calls keep the first ones.
+    addRoleParts: (p) => void (parts ??= p),
   }
 }
 

@@ -1,7 +1,8 @@
-// Inline SVG pictures (`?markup` imports). Each markup is parsed once per page
-// load and cloned for every element that shows it; `preparePictures` parses
-// ahead, when the screens that show them are fetched while the page is idle,
-// so that opening such a screen only clones.
+// Inline SVG pictures (`?markup` imports) of screens fetched ahead of use.
+// Each markup is parsed once per page load and cloned for every element that
+// shows it; `preparePictures` parses ahead, when such a screen is fetched
+// while the page is idle, so that opening it only clones. (The first screen's
+// pictures are parsed as it opens: plain v-html.)
 import type { Directive } from 'vue'
 
 const parsed = new Map<string, DocumentFragment>()
