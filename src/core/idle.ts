@@ -8,7 +8,7 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   else window.setTimeout(task, 200)
 }
 
-/** Runs the task once the next frame has been produced. */
+/** Runs the task once the next frame has been produced and the page is idle (within 500 ms). */
 export function afterFirstFrame(task: () => void): void {
-  window.requestAnimationFrame(() => window.setTimeout(task, 0))
+  window.requestAnimationFrame(() => whenIdle(task, 500))
 }

@@ -1,28 +1,53 @@
 // Inline SVG pictures (`?markup` imports) of screens fetched ahead of use.
-// Each markup is parsed once per page load and cloned for every element that
-// shows it; `preparePictures` parses ahead, when such a screen is fetched
-// while the page is idle, so that opening it only clones. (The first screen's
-// pictures are parsed as it opens: plain v-html.)
+// `preparePictures` parses them when such a screen is fetched while the page
+// is idle, and keeps a copy ready for each place the screen shows one; opening
+// the screen then only moves those copies in. A copy taken is made again when
+// the page is next idle. (The first screen's pictures are parsed as it opens:
+// plain v-html.)
 import type { Directive } from 'vue'
+import { whenIdle } from '@/core/idle'
 
-const parsed = new Map<string, DocumentFragment>()
+interface Prepared {
+  master: Element
+  spares: Element[]
+  /** Copies to keep ready: how many places show the picture. */
+  want: number
+}
 
-function fragmentOf(markup: string): DocumentFragment {
-  let fragment = parsed.get(markup)
-  if (!fragment) {
-    const template = document.createElement('template')
-    template.innerHTML = markup
-    fragment = template.content
-    parsed.set(markup, fragment)
-  }
-  return fragment
+const prepared = new Map<string, Prepared>()
+
+function parse(markup: string): Element {
+  const holder = document.createElement('div')
+  holder.innerHTML = markup
+  const picture = holder.firstElementChild
+  if (!picture) throw new Error('empty picture markup')
+  return picture
+}
+
+function refill(p: Prepared): void {
+  while (p.spares.length < p.want) p.spares.push(p.master.cloneNode(true) as Element)
 }
 
 export function preparePictures(markups: Iterable<string>): void {
-  for (const markup of markups) fragmentOf(markup)
+  const counts = new Map<string, number>()
+  for (const markup of markups) counts.set(markup, (counts.get(markup) ?? 0) + 1)
+  for (const [markup, want] of counts) {
+    const p = prepared.get(markup) ?? { master: parse(markup), spares: [], want: 0 }
+    p.want = Math.max(p.want, want)
+    prepared.set(markup, p)
+    refill(p)
+  }
 }
 
-const show = (el: HTMLElement, markup: string) => el.replaceChildren(document.importNode(fragmentOf(markup), true))
+function copyOf(markup: string): Element {
+  const p = prepared.get(markup)
+  if (!p) return parse(markup)
+  const spare = p.spares.pop()
+  if (p.spares.length < p.want) whenIdle(() => refill(p))
+  return spare ?? (p.master.cloneNode(true) as Element)
+}
+
+const show = (el: HTMLElement, markup: string) => el.replaceChildren(copyOf(markup))
 
 /** `v-picture="markup"`: the element shows that picture as its only content. */
 export const vPicture: Directive<HTMLElement, string> = {
