@@ -5,13 +5,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { classicPackage } from './packaging/classic'
+import { svgMarkupPlugin } from './packaging/svgMarkup'
 
 // Shared by the client and the bench's floor app: same plugins, same on-demand
 // imports, same package format.
 export const plugins = () => [
+  svgMarkupPlugin(),
   vue(),
   Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
-  classicPackage(),
+  ...classicPackage(),
 ]
 
 export default defineConfig({
@@ -25,6 +27,8 @@ export default defineConfig({
     // Classic scripts (System.register), so that the package also starts from
     // a file:// page: see packaging/classic.ts.
     rollupOptions: { output: { format: 'system' } },
+    // Module preloading does not apply to classic scripts.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'jsdom',

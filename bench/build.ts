@@ -1,7 +1,7 @@
 // Production builds for the bench: the client with the project's own config,
 // and the floor app with the same plugins and build settings.
 import { cpSync, mkdirSync, rmSync } from 'node:fs'
-import { relative } from 'node:path'
+import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, type InlineConfig } from 'vite'
 import clientConfig, { plugins } from '../vite.config'
@@ -29,6 +29,9 @@ export async function buildFloor(outDir: string): Promise<void> {
   rmSync(FLOOR_STAGE, { recursive: true, force: true })
   mkdirSync(FLOOR_STAGE, { recursive: true })
   cpSync(FLOOR_SRC, FLOOR_STAGE, { recursive: true, filter: (src) => !/^(dist|node_modules)([\\/]|$)/.test(relative(FLOOR_SRC, src)) })
+  // The client's own deployment settings, next to the start page as in the client's build.
+  mkdirSync(join(FLOOR_STAGE, 'public'), { recursive: true })
+  cpSync(join(ROOT, 'public/settings.js'), join(FLOOR_STAGE, 'public/settings.js'))
   const config: InlineConfig = {
     ...quiet,
     configFile: false,

@@ -167,34 +167,57 @@ export class Build {
 
 export interface RouteEntry {
   path: string
-  /** Source of the lazily loaded screen, relative to the project root: "src/entry/LoginScreen.vue". */
+  /** Source of the screen, relative to the project root: "src/entry/LoginScreen.vue". */
   src: string
+  /** Loaded on first use as a chunk of its own; false: bundled with the start page's entry. */
+  lazy: boolean
 }
 
-/** The route table's rows, read from the routes files: each path with the screen module it imports. */
-export function readRouteTable(root: string): RouteEntry[] {
+const stripComments = (text: string) => text.replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '')
+
+function routeFiles(root: string): string[] {
   const files = [join(root, 'src/core/routes.ts')]
   for (const name of readdirSync(join(root, 'src'))) {
     const f = join(root, 'src', name, 'routes.ts')
     if (name !== 'core' && existsSync(f)) files.push(f)
   }
+  return files
+}
+
+/**
+ * The route table's rows, read from the routes files: each path with the
+ * screen module it imports, lazily (`import('…')`) or statically (a screen
+ * imported at the top of the file and named in the row).
+ */
+export function readRouteTable(root: string): RouteEntry[] {
   const rows: RouteEntry[] = []
-  for (const file of files) {
-    const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\/|^\s*\/\/.*$/gm, '')
-    let from = 0
-    for (const m of text.matchAll(/import\(\s*(['"])([^'"]+)\1\s*\)/g)) {
-      // The row's path: the last "/..." literal before this import.
-      const before = text.slice(from, m.index)
-      const paths = [...before.matchAll(/(['"])(\/[^'"]*)\1/g)]
-      from = m.index! + m[0].length
-      const path = paths.at(-1)?.[2]
-      if (!path) continue
-      const spec = m[2]!
+  for (const file of routeFiles(root)) {
+    const text = stripComments(readFileSync(file, 'utf8'))
+    const toSrc = (spec: string) => {
       const abs = spec.startsWith('@/') ? join(root, 'src', spec.slice(2)) : resolve(dirname(file), spec)
-      rows.push({ path, src: relative(root, abs).split('\\').join('/') })
+      return relative(root, abs).split('\\').join('/')
+    }
+    const statics = new Map([...text.matchAll(/^import\s+([A-Za-z_$][\w$]*)\s+from\s+(['"])([^'"]+\.vue)\2/gm)].map((m) => [m[1]!, m[3]!]))
+    let from = 0
+    for (const m of text.matchAll(/import\(\s*(['"])([^'"]+)\1\s*\)|\bscreen:\s*([A-Za-z_$][\w$]*)|\broute\(\s*(['"])\/[^'"]*\4\s*,\s*([A-Za-z_$][\w$]*)\s*\)/g)) {
+      const name = m[3] ?? m[5]
+      const spec = m[2] ?? (name ? statics.get(name) : undefined)
+      // The row's path: the last "/..." literal before the screen.
+      const before = text.slice(from, m.index + (m[5] ? m[0].indexOf(',') : 0))
+      from = m.index! + m[0].length
+      const path = [...before.matchAll(/(['"])(\/[^'"]*)\1/g)].at(-1)?.[2]
+      if (!path || !spec) continue
+      rows.push({ path, src: toSrc(spec), lazy: !!m[2] })
     }
   }
   return rows
+}
+
+/** The routes the start page fetches when idle (`prefetchedRoutes` in src/core/routes.ts). */
+export function readPrefetched(root: string): string[] {
+  const text = stripComments(readFileSync(join(root, 'src/core/routes.ts'), 'utf8'))
+  const list = /export const prefetchedRoutes\b[^=]*=\s*\[([^\]]*)\]/.exec(text)?.[1]
+  return list ? [...list.matchAll(/(['"])(\/[^'"]*)\1/g)].map((m) => m[2]!) : []
 }
 
 /** Libraries that must stay out of the first screens, known by strings that survive minification. */
@@ -260,9 +283,9 @@ export interface RouteChunk {
   css: number
 }
 
-/** Each route's own chunk (JS) and its own CSS. */
+/** Each lazily loaded route's own chunk (JS) and its own CSS; a bundled screen is part of the entry. */
 export function routeChunks(build: Build, routes: RouteEntry[]): RouteChunk[] {
-  return routes.map((r) => {
+  return routes.filter((r) => r.lazy).map((r) => {
     const key = build.keyOf(r.src)
     if (!key) throw new Error(`${build.dir}: the screen of ${r.path} (${r.src}) is not in the manifest (stale build?)`)
     const chunk = build.manifest[key]!
@@ -273,7 +296,7 @@ export function routeChunks(build: Build, routes: RouteEntry[]): RouteChunk[] {
 export const LOGIN_ROUTE = '/'
 /** The first screens of each role; those not in the route table yet are skipped. */
 export const HOME_ROUTES = ['/studentHome', '/teacherHome', '/adminHome']
-export const LOGIN_RATIO_MAX = 1.25
+export const LOGIN_RATIO_MAX = 1.1
 export const ROUTE_CHUNK_MAX = 30 * 1024
 
 export interface BudgetLine {
@@ -297,7 +320,9 @@ export interface ByteReport {
 export function checkBudgets(root: string, client: Build, floor: Build): ByteReport {
   const budgets: BudgetLine[] = []
   const table = readRouteTable(root)
-  const srcOf = (path: string) => table.find((r) => r.path.toLowerCase() === path.toLowerCase())?.src
+  const rowOf = (path: string) => table.find((r) => r.path.toLowerCase() === path.toLowerCase())
+  // A bundled screen loads with the entry; a lazy one adds its chunk.
+  const loadOf = (row: RouteEntry) => (row.lazy ? client.load(row.src) : client.load())
 
   const stale = staleSignatures(root)
   budgets.push({
@@ -306,9 +331,9 @@ export function checkBudgets(root: string, client: Build, floor: Build): ByteRep
     pass: stale.length === 0,
   })
 
-  const loginSrc = srcOf(LOGIN_ROUTE)
-  if (!loginSrc) throw new Error(`the route table has no ${LOGIN_ROUTE}`)
-  const login = client.load(loginSrc)
+  const loginRow = rowOf(LOGIN_ROUTE)
+  if (!loginRow) throw new Error(`the route table has no ${LOGIN_ROUTE}`)
+  const login = loadOf(loginRow)
   const floorLoad = floor.load()
   const ratio = login.total / floorLoad.total
   budgets.push({
@@ -328,21 +353,27 @@ export function checkBudgets(root: string, client: Build, floor: Build): ByteRep
     pass: over.length === 0,
   })
 
-  for (const path of [LOGIN_ROUTE, ...HOME_ROUTES]) {
-    const src = srcOf(path)
-    const name = `${path} loads no ${KEEP_OUT.map((l) => l.name).join(', ')}`
-    if (!src) {
-      budgets.push({ name, figure: 'not in the route table yet', pass: true, skipped: true })
-      continue
-    }
-    const load = path === LOGIN_ROUTE ? login : client.load(src)
-    const found = libsIn(client, load.files)
+  const names = KEEP_OUT.map((l) => l.name).join(', ')
+  const keptOut = (name: string, files: string[]) => {
+    const found = libsIn(client, files)
     budgets.push({
       name,
-      figure: found.length ? found.map((f) => `${f.name} in ${f.file}`).join(', ') : `${load.files.length} files clean`,
+      figure: found.length ? found.map((f) => `${f.name} in ${f.file}`).join(', ') : `${files.length} files clean`,
       pass: found.length === 0,
     })
   }
+  for (const path of [LOGIN_ROUTE, ...HOME_ROUTES]) {
+    const row = rowOf(path)
+    if (!row) budgets.push({ name: `${path} loads no ${names}`, figure: 'not in the route table yet', pass: true, skipped: true })
+    else keptOut(`${path} loads no ${names}`, path === LOGIN_ROUTE ? login.files : loadOf(row).files)
+  }
+  // What the start page fetches when idle, on top of what "/" loaded.
+  const prefetched = readPrefetched(root)
+  const rows = prefetched.map((path) => rowOf(path)).filter((r): r is RouteEntry => !!r)
+  const unknown = prefetched.filter((path) => !rowOf(path))
+  const files = [...new Set(rows.flatMap((r) => loadOf(r).files))].filter((f) => !login.files.includes(f))
+  if (unknown.length) budgets.push({ name: 'the idle prefetch names routes of the table', figure: `not in the table: ${unknown.join(', ')}`, pass: false })
+  keptOut(`the idle prefetch (${prefetched.join(', ') || 'none'}) loads no ${names}`, files)
   return { login, floor: floorLoad, routes, budgets }
 }
 

@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { cpus } from 'node:os'
+import { cpus, loadavg } from 'node:os'
 import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test'
 import { createDevService, listen, type DevService } from '../devservice/server'
@@ -136,45 +136,133 @@ async function heapUsed(cdp: CDPSession): Promise<{ heap: number; nodes: number 
   return { heap: get('JSHeapUsedSize'), nodes: get('Nodes') }
 }
 
-// Marks the first moment the "登录" button is visible and enabled, after the
-// frame that shows it; times are from navigation start.
-const READY_PROBE = `(() => {
-  const ready = () => {
-    const b = [...document.querySelectorAll('button')].find((x) => x.textContent.trim() === '登录')
-    return !!b && !b.disabled && !b.classList.contains('van-button--disabled') && b.getClientRects().length > 0 &&
-      getComputedStyle(b).visibility !== 'hidden'
+// The page reports for itself, by a console line, so that nothing of
+// Playwright runs in the page while a measure is open. "login": the first
+// frame after the "登录" button is visible and enabled, from navigation
+// start. "home": from the tap on "登录" to the first frame that shows the
+// home's grid (eight cells) and banner. Each measure is bracketed by
+// user-timing marks, which the trace check reads.
+const PROBE = `(() => {
+  // Cheap DOM tests on every mutation; the layout-reading test only once they pass.
+  const loginButton = () => {
+    for (const b of document.getElementsByTagName('button')) if (b.textContent.trim() === '登录') return b
+    return null
   }
-  const obs = new MutationObserver(() => {
-    if (!ready()) return
-    obs.disconnect()
-    const dom = performance.now()
-    requestAnimationFrame(() => setTimeout(() => { window.__ready = { dom, shown: performance.now() } }))
-  })
-  obs.observe(document, { childList: true, subtree: true, attributes: true })
-})()`
+  const shown = (el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  const conditions = {
+    login: () => {
+      const b = loginButton()
+      return !!b && !b.disabled && !b.classList.contains('van-button--disabled') && shown(b)
+    },
+    home: () => {
+      const grid = document.querySelector('.role-home__grid')
+      const banner = document.querySelector('.role-home__banner')
+      return !!grid && !!banner && grid.getElementsByClassName('van-grid-item').length >= 8 && shown(grid) && shown(banner)
+    },
+  }
+  let fcp = null
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  const watch = (kind, t0) => {
+    const check = () => {
+      if (!conditions[kind]()) return
+      obs.disconnect()
+      const dom = performance.now()
+      requestAnimationFrame(() => setTimeout(() => {
+        const shownAt = performance.now()
+        performance.mark('bench:' + kind + ':end')
+        console.debug('bench:' + kind + ' ' + JSON.stringify({ t0, dom, shown: shownAt, fcp }))
+      }))
+    }
+    const obs = new MutationObserver(check)
+    obs.observe(document, { childList: true, subtree: true, attributes: true })
+    check()
+  }
+  performance.mark('bench:login:start')
+  watch('login', 0)
+  document.addEventListener('click', (e) => {
+    const b = e.target instanceof Element && e.target.closest('button')
+    if (!b || b.textContent.trim() !== '登录' || window.__benchTapped) return
+    window.__benchTapped = true
+    performance.mark('bench:home:start')
+    watch('home', e.timeStamp)
+  }, true)
+})()
+//# sourceURL=bench-probe.js`
+
+interface Reported {
+  t0: number
+  dom: number
+  shown: number
+  fcp: number | null
+}
+
+/** The probe's line of this measure, once the page writes it. */
+function reported(page: Page, kind: 'login' | 'home'): Promise<Reported> {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text().startsWith(`bench:${kind} `), timeout: 20_000 })
+    .then((m) => JSON.parse(m.text().slice(`bench:${kind} `.length)) as Reported)
+}
 
 interface StartRun {
+  /** Navigation start to "登录" shown. */
   shown: number
   fcp: number | null
   heap: number
   nodes: number
+  /** Tap on "登录" to the home shown. */
+  home: number
+  /** Requests the page sent from the tap until the home was shown. */
+  afterTap: string[]
 }
 
-async function coldStart(browser: Browser, url: string): Promise<StartRun> {
+/**
+ * One fresh context: the cold start to the login button, the heap after
+ * load, then the student's credentials typed, the page left to settle, and
+ * the tap on "登录" (sent by CDP, as a finger would, with nothing injected) up
+ * to the home.
+ */
+async function startRun(browser: Browser, url: string, trace?: (buffer: Buffer) => void): Promise<StartRun> {
   const context = await browser.newContext(CONTEXT)
   try {
-    await context.addInitScript(READY_PROBE)
+    await context.addInitScript(PROBE)
     const page = await context.newPage()
     const cdp = await throttled(page)
-    await page.goto(url, { waitUntil: 'load' })
-    const ready = (await (await page.waitForFunction(() => (window as { __ready?: unknown }).__ready, null, { timeout: 20_000 })).jsonValue()) as {
-      shown: number
-    }
-    // The same condition as Playwright sees it, so the probe cannot pass a hidden button.
+    const consoleLines: string[] = []
+    page.on('console', (m) => consoleLines.push(m.text()))
+    if (trace) await browser.startTracing(page, { categories: TRACE_CATEGORIES })
+    const login = reported(page, 'login')
+    await page.goto(url, { waitUntil: 'commit' })
+    const shown = await login
+    // Checked after the measure, as Playwright sees it, so the probe cannot pass a hidden button.
     const button = page.getByRole('button', { name: '登录', exact: true })
     if (!(await button.isVisible()) || !(await button.isEnabled())) throw new Error(`${url}: "登录" not visible and enabled`)
-    const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null)
-    return { shown: ready.shown, fcp, ...(await heapUsed(cdp)) }
+    const heap = await heapUsed(cdp)
+
+    await page.getByPlaceholder('请输入用户名').fill('student')
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    // The box itself: the floor's label does not toggle it.
+    await page.locator('.van-checkbox__icon').click()
+    // What the page does on its own once shown (prefetches) ends before the tap.
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(200)
+    const box = (await button.boundingBox())!
+    const afterTap: string[] = []
+    const record = (r: { url(): string }) => afterTap.push(r.url())
+    page.on('request', record)
+    const home = reported(page, 'home')
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', ...at })
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...at, button: 'left', buttons: 1, clickCount: 1 })
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at, button: 'left', buttons: 0, clickCount: 1 })
+    const tapped = await home.catch(async (err) => {
+      throw new Error(`${url}: no home after the tap (${page.url()}, requests ${afterTap.join(' ')}; console ${consoleLines.join(' | ')}): ${err}`)
+    })
+    page.off('request', record)
+    if (trace) trace(await browser.stopTracing())
+    // First contentful paint is reported after its frame: the later line has it.
+    return { shown: shown.shown, fcp: tapped.fcp, ...heap, home: tapped.shown - tapped.t0, afterTap }
   } finally {
     await context.close()
   }
@@ -301,8 +389,64 @@ async function longList(browser: Browser, clientOrigin: string, svc: DevService,
   }
 }
 
+// ---- the trace check: what ran on the page's main thread inside each measure ----
+
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
+
+interface ScriptSource {
+  source: string
+  count: number
+  ms: number
+  /** Of ms: layout and style work forced inside these calls. */
+  layoutMs: number
+}
+
+interface WindowCheck {
+  measure: 'login' | 'home'
+  windowMs: number
+  /** Script work on the renderer's main thread inside the measure, by where it came from. */
+  sources: ScriptSource[]
+}
+
+// Script work as the timeline records it: each script run or function call
+// with the address of its script. An evaluation sent from outside the page
+// (Playwright's utility script, page.evaluate) has no address.
+const SCRIPT_EVENTS = new Set(['EvaluateScript', 'FunctionCall', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule'])
+
+type DataEvent = TraceEvent & { args?: { data?: Record<string, unknown> } }
+
+function traceCheck(trace: Buffer, appOrigin: string): WindowCheck[] {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: DataEvent[] } | DataEvent[]
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
+  const out: WindowCheck[] = []
+  for (const measure of ['login', 'home'] as const) {
+    const start = events.find((e) => e.name === `bench:${measure}:start`)
+    const end = events.find((e) => e.name === `bench:${measure}:end`)
+    if (!start || !end) continue
+    const within = events.filter((e) => e.pid === end.pid && e.tid === end.tid && e.ph === 'X' && SCRIPT_EVENTS.has(e.name) && e.ts >= start.ts && e.ts <= end.ts)
+    const layouts = events.filter((e) => e.pid === end.pid && e.tid === end.tid && e.ph === 'X' && (e.name === 'Layout' || e.name === 'UpdateLayoutTree'))
+    const forced = (e: DataEvent) =>
+      layouts.filter((l) => l.ts >= e.ts && l.ts + (l.dur ?? 0) <= e.ts + (e.dur ?? 0)).reduce((n, l) => n + (l.dur ?? 0), 0) / 1000
+    const bySource = new Map<string, ScriptSource>()
+    for (const e of within) {
+      const data = e.args?.data ?? {}
+      const url = String(data.url ?? data.scriptName ?? '')
+      const source = url.startsWith(appOrigin) ? 'the app' : url.includes('bench-probe.js') ? 'the probe' : url ? url.slice(0, 60) : 'no address (from outside the page)'
+      const s = bySource.get(source) ?? { source, count: 0, ms: 0, layoutMs: 0 }
+      s.count++
+      s.ms += (e.dur ?? 0) / 1000
+      s.layoutMs += forced(e)
+      bySource.set(source, s)
+    }
+    out.push({ measure, windowMs: (end.ts - start.ts) / 1000, sources: [...bySource.values()].sort((a, b) => b.ms - a.ms) })
+  }
+  return out
+}
+
 // ---- the run ----
 
+const loadNow = () => loadavg().map((x) => x.toFixed(1)).join(' ')
+const load = { before: loadNow(), after: '' }
 say('building the client and the floor app')
 const clientDir = join(OUT, 'client')
 const floorDir = join(OUT, 'floor')
@@ -316,7 +460,7 @@ const pkg = { client: client.packageGz(), floor: floor.packageGz() }
 const svc = createDevService()
 const api = await serve((req, res) => void svc.handle(req, res))
 const clientSrv = await serve(clientHandler(clientDir, () => settingsScript(api.origin)))
-const floorSrv = await serve(clientHandler(floorDir))
+const floorSrv = await serve(clientHandler(floorDir, () => settingsScript(api.origin)))
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -324,21 +468,31 @@ const browser = await chromium.launch({
 const chromiumVersion = browser.version()
 
 const starts: Record<'client' | 'floor', StartRun[]> = { client: [], floor: [] }
+const traced: Record<'client' | 'floor', WindowCheck[]> = { client: [], floor: [] }
 let list: ListResult | { skipped: string }
 try {
+  const origins = { client: clientSrv.origin, floor: floorSrv.origin }
   const urls = { client: `${clientSrv.origin}/`, floor: `${floorSrv.origin}/` }
-  say(`cold start: ${RUNS} runs each, alternating, ${THROTTLE}x CPU throttle (plus one warm-up each)`)
-  await coldStart(browser, urls.client)
-  await coldStart(browser, urls.floor)
+  say(`cold start and login -> home: ${RUNS} runs each, alternating, ${THROTTLE}x CPU throttle (plus one warm-up each)`)
+  await startRun(browser, urls.client)
+  await startRun(browser, urls.floor)
   for (let i = 0; i < RUNS; i++) {
     // ABBA order, so a drift of the machine weighs on both alike.
     const order: ('client' | 'floor')[] = i % 2 ? ['floor', 'client'] : ['client', 'floor']
-    for (const app of order) starts[app].push(await coldStart(browser, urls[app]))
+    for (const app of order) starts[app].push(await startRun(browser, urls[app]))
+  }
+  say('trace check: one traced run each')
+  for (const app of ['client', 'floor'] as const) {
+    await startRun(browser, urls[app], (buffer) => {
+      traced[app] = traceCheck(buffer, origins[app])
+    })
   }
 
   const table = readRouteTable(ROOT)
   const sc = courseApply
-  if (!table.some((r) => r.path.toLowerCase() === sc.route.toLowerCase())) {
+  if (process.env.BENCH_LIST === '0') {
+    list = { skipped: 'BENCH_LIST=0' }
+  } else if (!table.some((r) => r.path.toLowerCase() === sc.route.toLowerCase())) {
     list = { skipped: `${sc.route} is not in the route table yet` }
   } else {
     say(`long list: ${sc.route} to ${sc.rows} rows`)
@@ -350,6 +504,7 @@ try {
     }
   }
 } finally {
+  load.after = loadNow()
   await browser.close()
   await Promise.all([api, clientSrv, floorSrv].map((s) => new Promise((r) => s.server.close(r))))
 }
@@ -360,8 +515,12 @@ const kB = (n: number) => (n / 1024).toFixed(1)
 const MB = (n: number) => (n / 1024 / 1024).toFixed(2)
 const ms = (n: number) => n.toFixed(0)
 const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '-')
+const spread = (xs: number[]) => ({ median: median(xs), p25: quantile(xs, 0.25), p75: quantile(xs, 0.75) })
 const summary = (runs: StartRun[]) => ({
-  shownMs: { median: median(runs.map((r) => r.shown)), p25: quantile(runs.map((r) => r.shown), 0.25), p75: quantile(runs.map((r) => r.shown), 0.75) },
+  shownMs: spread(runs.map((r) => r.shown)),
+  homeMs: spread(runs.map((r) => r.home)),
+  afterTap: median(runs.map((r) => r.afterTap.length)),
+  chunksAfterTap: median(runs.map((r) => r.afterTap.filter((u) => /\.(js|css)(\?|$)/.test(u)).length)),
   fcpMs: median(runs.map((r) => r.fcp ?? NaN).filter((x) => !Number.isNaN(x))),
   heap: median(runs.map((r) => r.heap)),
   nodes: median(runs.map((r) => r.nodes)),
@@ -380,6 +539,9 @@ const rows: [string, string, string, string][] = [
   [`cold start to "登录", median ms`, ms(cs.client.shownMs.median), ms(cs.floor.shownMs.median), ratio(cs.client.shownMs.median, cs.floor.shownMs.median)],
   ['  p25-p75 ms', `${ms(cs.client.shownMs.p25)}-${ms(cs.client.shownMs.p75)}`, `${ms(cs.floor.shownMs.p25)}-${ms(cs.floor.shownMs.p75)}`, ''],
   ['first contentful paint, median ms', ms(cs.client.fcpMs), ms(cs.floor.fcpMs), ratio(cs.client.fcpMs, cs.floor.fcpMs)],
+  ['tap "登录" -> home shown, median ms', ms(cs.client.homeMs.median), ms(cs.floor.homeMs.median), ratio(cs.client.homeMs.median, cs.floor.homeMs.median)],
+  ['  p25-p75 ms', `${ms(cs.client.homeMs.p25)}-${ms(cs.client.homeMs.p75)}`, `${ms(cs.floor.homeMs.p25)}-${ms(cs.floor.homeMs.p75)}`, ''],
+  ['  requests after the tap (JS/CSS)', `${cs.client.afterTap} (${cs.client.chunksAfterTap})`, `${cs.floor.afterTap} (${cs.floor.chunksAfterTap})`, ''],
   ['JS heap after load, MB', MB(cs.client.heap), MB(cs.floor.heap), ratio(cs.client.heap, cs.floor.heap)],
   ['DOM nodes after load', String(cs.client.nodes), String(cs.floor.nodes), ratio(cs.client.nodes, cs.floor.nodes)],
 ]
@@ -387,10 +549,24 @@ const w = [Math.max(...rows.map((r) => r[0].length)), 14, 14, 12]
 const line = (r: string[]) => r.map((c, i) => (i ? c.padStart(w[i]!) : c.padEnd(w[0]!))).join('  ')
 const out: string[] = []
 out.push('')
-out.push(`Veloran bench: ${RUNS} cold starts each, ${THROTTLE}x CPU throttle, 375x667 mobile, fresh context per run`)
+out.push(`Veloran bench: ${RUNS} runs each, ${THROTTLE}x CPU throttle, 375x667 mobile, fresh context per run`)
+out.push(`Machine: ${cpus().length} cores, load average ${load.before} at the start, ${load.after} at the end; Chromium ${chromiumVersion}`)
 out.push(line(['measure', 'client', 'floor', 'client/floor']))
 out.push(line(['-'.repeat(w[0]!), '-'.repeat(w[1]!), '-'.repeat(w[2]!), '-'.repeat(w[3]!)]))
 for (const r of rows) out.push(line(r))
+out.push('')
+const largest = [...bytes.routes].sort((a, b) => b.js - a.js)[0]
+if (largest) out.push(`Largest route chunk: ${largest.path} ${kB(largest.js)} kB gz`)
+out.push('')
+out.push('Trace check, one traced run each: script runs and calls on the page\'s main thread inside each measure, by source')
+for (const app of ['client', 'floor'] as const) {
+  for (const w of traced[app]) {
+    const parts = w.sources.map((x) => `${x.source} ${x.count}x ${x.ms.toFixed(1)} ms (layout and style ${x.layoutMs.toFixed(1)})`).join('; ')
+    out.push(`  ${app} ${w.measure.padEnd(5)} (${ms(w.windowMs)} ms): ${parts || 'none'}`)
+  }
+}
+const foreign = (['client', 'floor'] as const).flatMap((app) => traced[app].flatMap((w) => w.sources.filter((x) => x.source !== 'the app' && x.source !== 'the probe').map((x) => `${app} ${w.measure}: ${x.source}`)))
+out.push(`  ${foreign.length ? `NOT the page's own: ${foreign.join(', ')}` : 'nothing but the app and the probe'}`)
 out.push('')
 out.push('Route chunks (own JS / own CSS, kB gz):')
 for (const r of bytes.routes) out.push(`  ${r.path.padEnd(28)} ${kB(r.js).padStart(6)} / ${kB(r.css).padStart(5)}  ${r.file}`)
@@ -419,14 +595,20 @@ console.log(out.join('\n'))
 
 const results = {
   date: new Date().toISOString(),
-  machine: { cpus: cpus().length, cpu: cpus()[0]?.model, chromium: chromiumVersion },
+  machine: { cpus: cpus().length, cpu: cpus()[0]?.model, chromium: chromiumVersion, loadAverage: load },
   settings: { runs: RUNS, cpuThrottle: THROTTLE, context: CONTEXT },
   bytes: {
     client: { login: loadLine(bytes.login), package: pkg.client, routes: bytes.routes },
     floor: { login: loadLine(bytes.floor), package: pkg.floor },
     ratio: { login: bytes.login.total / bytes.floor.total, package: pkg.client.gz / pkg.floor.gz },
   },
-  coldStart: { client: cs.client, floor: cs.floor, ratio: { shown: cs.client.shownMs.median / cs.floor.shownMs.median, heap: cs.client.heap / cs.floor.heap } },
+  coldStart: {
+    client: cs.client,
+    floor: cs.floor,
+    ratio: { shown: cs.client.shownMs.median / cs.floor.shownMs.median, home: cs.client.homeMs.median / cs.floor.homeMs.median, heap: cs.client.heap / cs.floor.heap },
+  },
+  traceCheck: traced,
+  load,
   longList: list,
   budgets: bytes.budgets satisfies BudgetLine[],
 }

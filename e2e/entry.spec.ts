@@ -105,11 +105,14 @@ test.describe('login', () => {
     })
   }
 
-  test('the header, icon and decorative pictures load, header first and footer last', async ({ page }) => {
-    const pictures = page.locator('.login img')
+  test('the header, icon and decorative pictures show, header first and footer last', async ({ page }) => {
+    // Inline pictures: each drawn at a size of its own.
+    const pictures = page.locator('.login svg')
     await expect(pictures).toHaveCount(4)
-    for (const img of await pictures.all()) {
-      await expect.poll(() => img.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    for (const svg of await pictures.all()) {
+      await expect(svg).toBeVisible()
+      const box = (await svg.boundingBox())!
+      expect(box.width * box.height).toBeGreaterThan(100)
     }
     const top = (sel: string) => page.locator(sel).evaluate((el) => el.getBoundingClientRect().top)
     const order = [await top('.login__header'), await top('.login__field >> nth=0'), await top('.login__button'), await top('.login__links'), await top('.login__decor'), await top('.login__footer')]

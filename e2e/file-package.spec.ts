@@ -22,10 +22,13 @@ const test = base.extend<{ problems: string[] }, { startPage: string }>({
     },
     { scope: 'worker' },
   ],
-  // Whatever failed on the way: blocked or missing files, script errors.
+  // Whatever failed on the way: blocked or missing files, script errors. A
+  // reload cancels the idle prefetch in flight (ERR_ABORTED): no failure.
   problems: async ({ page }, use) => {
     const problems: string[] = []
-    page.on('requestfailed', (r) => problems.push(`${r.url()}: ${r.failure()?.errorText}`))
+    page.on('requestfailed', (r) => {
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') problems.push(`${r.url()}: ${r.failure()?.errorText}`)
+    })
     page.on('pageerror', (e) => problems.push(e.message))
     page.on('console', (m) => {
       if (m.type() === 'error') problems.push(m.text())
@@ -90,7 +93,7 @@ for (const role of ROLES) {
     await expect.poll(() => hashPath(page)).toBe(role.home)
     await expect(page.locator('.role-home__grid')).toBeVisible()
     if (role.edition) await expect(page.locator('.role-home__edition')).toHaveText(role.edition)
-    expect(services.calls().some((c) => c.path.endsWith('/index/getNoticeList') && c.status === 200)).toBe(true)
+    await expect.poll(() => services.calls().some((c) => c.path.endsWith('/index/getNoticeList') && c.status === 200)).toBe(true)
 
     const before = scripts.length
     await page.locator('.role-home__grid .van-grid-item', { hasText: role.cell }).click()

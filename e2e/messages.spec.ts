@@ -80,6 +80,8 @@ test.describe('the message list', () => {
   test('each tab asks from its first page with its state; the unread count is not asked again', async ({ page, open, services }) => {
     await open('/studentInformation')
     await expect(messages(page)).toHaveCount(4)
+    // The screen asks once and its tab bar once, right after it shows.
+    await expect.poll(() => services.calls(COUNT).length).toBe(2)
     const counts = services.calls(COUNT).length
     for (const [title, state, shown] of [
       ['未读', '2', ['OSCE考试安排', '开放训练报名成功', '课程即将开始', '课程报名成功']],

@@ -61,7 +61,7 @@ for (const role of roles) {
       await expect(page.locator('.van-nav-bar__title')).toHaveText('Veloran')
       await expect(page.locator('.role-home__edition')).toHaveText(role.edition)
       await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
-      await expect(page.locator('.role-home__banner .van-swipe-item img')).toHaveCount(2)
+      await expect(page.locator('.role-home__banner .van-swipe-item svg')).toHaveCount(2)
       await expect(noticeBar(page)).toContainText('第一条：实训室开放')
       await expect(noticeBar(page)).not.toContainText('第二条')
       expect(services.calls().filter((c) => c.path.endsWith('/index/getNoticeList')).map((c) => c.path)).toEqual([role.noticePath])
@@ -84,6 +84,9 @@ for (const role of roles) {
       await expect(tab(page, '首页')).toHaveClass(/van-tabbar-item--active/)
       await expect(tab(page, '消息').locator('.van-badge')).toHaveText(String(unread))
       await expect(page.locator('.van-tabbar .van-badge')).toHaveCount(1)
+      // Line icons in the item's colour: blue when active, grey otherwise.
+      const strokes = await page.locator('.role-tabbar__icon svg').evaluateAll((els) => els.map((e) => getComputedStyle(e).stroke))
+      expect(strokes).toEqual(role.tabs.map((_, i) => (i === 0 ? 'rgb(57, 133, 255)' : 'rgb(125, 126, 128)')))
       const length = await historyLength(page)
       await tab(page, '消息').click()
       await expect.poll(() => hashPath(page)).toBe(role.home.replace('Home', 'Information'))
@@ -126,7 +129,7 @@ test.describe('the teacher grid', () => {
     expect(new Set(tops.slice(0, 4)).size).toBe(1)
     expect(new Set(tops.slice(4)).size).toBe(1)
     expect(tops[4]).toBeGreaterThan(tops[0]!)
-    const icons = await page.locator('.role-home__icon').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
+    const icons = await page.locator('.role-home__icon').evaluateAll((els) => els.map((e) => e.innerHTML))
     expect(icons[3]).toBe(icons[7])
     expect(new Set(icons).size).toBe(7)
 

@@ -118,8 +118,23 @@ export function classicStartPage(html: string, loader: string, entry: string): s
   return out.replace(/\s*<\/body>/, `\n    <script src="${loader}"></script>\n    <script src="${entry}"></script>\n  </body>`)
 }
 
+// Vite wraps each import() in a helper that preloads the chunk's files as
+// modules; for System.register chunks the helper only calls the import.
+const PRELOAD_HELPER = '\0vite/preload-helper.js'
+const callOnly: Plugin = {
+  name: 'veloran:classic-preload-helper',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId: (id) => (id === PRELOAD_HELPER ? id : null),
+  load: (id) => (id === PRELOAD_HELPER ? 'export const __vitePreload = (load) => load()' : null),
+}
+
 /** The build side of the package format: the loader, the style sheets of chunks, the start page. */
-export function classicPackage(): Plugin {
+export function classicPackage(): Plugin[] {
+  return [callOnly, classicBuild()]
+}
+
+function classicBuild(): Plugin {
   let config: ResolvedConfig
   let loaderFile = ''
   const source = loaderSource()

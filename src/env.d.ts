@@ -4,3 +4,8 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+declare module '*.svg?markup' {
+  /** The picture's SVG markup, to be put inline. */
+  const markup: string
+  export default markup
+}

@@ -9,7 +9,8 @@ import { ROUTES, type RouteCase } from './routes'
 import { op } from './ops'
 import { baseFor, closeRefusal, tally, expectFree, firstLine, go, leave, routeHash, watchErrors, type Leaving, load } from './watch'
 import { hashPath } from '../helpers'
-import { routeTable } from '../../src/core/routes'
+import { fileURLToPath } from 'node:url'
+import { readRouteTable } from '../../bench/bytes'
 
 /** A late answer arrives this long after its request: well after the tap that leaves (which waits 1.5 s at most). */
 const LATE_MS = 3000
@@ -78,7 +79,9 @@ async function runCase(page: Page, services: Services, target: string, leaving: 
 }
 
 test('the table lists every route of the client once', () => {
-  expect(ROUTES.map((r) => r.path).sort()).toEqual(routeTable.map((r) => r.path).sort())
+  // Read from the route files: the role rows live in a chunk of their own.
+  const table = readRouteTable(fileURLToPath(new URL('../..', import.meta.url)))
+  expect(ROUTES.map((r) => r.path).sort()).toEqual(table.map((r) => r.path).sort())
 })
 
 for (const row of ROUTES) {

@@ -1,9 +1,9 @@
 // The administrator's tab bar and home. The bar has no schedule item; the
 // notices come from the student path (the service has no admin one).
-import { tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import approveIcon from '@/assets/icons/approve.svg'
-import suppliesIcon from '@/assets/icons/supplies.svg'
-import equipmentScanIcon from '@/assets/icons/equipment-scan.svg'
+import { roleHome, tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import approveIcon from '@/assets/icons/approve.svg?markup'
+import suppliesIcon from '@/assets/icons/supplies.svg?markup'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.svg?markup'
 
 export const adminTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/adminHome' },
@@ -11,7 +11,7 @@ export const adminTabs: TabItem[] = [
   { text: '我的', icon: tabIcons.my, route: '/adminMy' },
 ]
 
-export const adminHome: RoleHomeConfig = {
+export const adminHome: RoleHomeConfig = roleHome({
   edition: '管理员',
   welcome: '欢迎使用Veloran管理员版',
   notices: (s) => s.adminApi.getNoticeList,
@@ -22,4 +22,4 @@ export const adminHome: RoleHomeConfig = {
     null,
   ],
   tabs: adminTabs,
-}
+})

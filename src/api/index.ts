@@ -1,20 +1,18 @@
-import { buildClient, type Endpoints } from './client'
-import { ucenterRows } from './ucenter'
-import { studentRows } from './student'
-import { teacherRows } from './teacher'
-import { adminRows } from './admin'
+// The four clients together: their types, and all four built at once (tests).
+// The start builds `api` alone (./ucenter); the role clients come with the
+// role chunk (./roles).
+import type { Endpoints } from './client'
+import { buildApi } from './ucenter'
+import { buildRoleClients, type RoleClients } from './roles'
 
-/** The four clients, built once per page load on the resolved endpoints, in this order. */
-export function buildClients(endpoints: Endpoints) {
-  const api = buildClient(ucenterRows, 'ucenter', endpoints)
-  const studentApi = buildClient(studentRows, 'center', endpoints)
-  const teacherApi = buildClient(teacherRows, 'center', endpoints)
-  const adminApi = buildClient(adminRows, 'center', endpoints)
-  return { api, studentApi, teacherApi, adminApi }
+/** The four clients on the resolved endpoints, in this order. */
+export function buildClients(endpoints: Endpoints): Clients {
+  return { api: buildApi(endpoints), ...buildRoleClients(endpoints) }
 }
 
-export type Clients = ReturnType<typeof buildClients>
-export type Api = Clients['api']
-export type StudentApi = Clients['studentApi']
-export type TeacherApi = Clients['teacherApi']
-export type AdminApi = Clients['adminApi']
+export type Api = ReturnType<typeof buildApi>
+export type Clients = { api: Api } & RoleClients
+export type StudentApi = RoleClients['studentApi']
+export type TeacherApi = RoleClients['teacherApi']
+export type AdminApi = RoleClients['adminApi']
+export type { RoleClients }

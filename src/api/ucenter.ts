@@ -1,4 +1,4 @@
-import { bare, get, multipart, post, postQuery } from './client'
+import { bare, buildClient, get, multipart, post, postQuery, type Endpoints } from './client'
 import type { EmptyRecord, Id, PageRequest, PageResult } from './envelope'
 import type {
   AppVersionInfo,
@@ -23,4 +23,9 @@ export const ucenterRows = {
   changePassword: post<PasswordChange, unknown>('/api/common/user/changePassword'),
   avatarUpload: multipart<unknown>('/api/common/user/avatarUpload'),
   checkAppVersion: bare<AppVersionInfo>('/api/common/app/checkAppVersion', { token: false }),
+}
+
+/** The user-centre client `api` on the resolved endpoints. */
+export function buildApi(endpoints: Endpoints) {
+  return buildClient(ucenterRows, 'ucenter', endpoints)
 }

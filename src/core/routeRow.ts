@@ -1,14 +1,17 @@
 import type { Component } from 'vue'
 
-/** One row of the route table: path, name and the lazily loaded screen. */
+/** A screen loaded on first use, as a chunk of its own. */
+export type LazyScreen = () => Promise<Component | { default: Component }>
+
+/** One row of the route table: path, name and the screen, bundled with the start or loaded on first use. */
 export interface RouteRow {
   path: string
   /** The path without "/", except "/" whose name is b_login. */
   name: string
-  screen: () => Promise<Component | { default: Component }>
+  screen: Component | LazyScreen
 }
 
 /** Builds a row whose name is its path without the leading "/". */
-export function route(path: string, screen: RouteRow['screen']): RouteRow {
+export function route(path: string, screen: LazyScreen): RouteRow {
   return { path, name: path.slice(1), screen }
 }

@@ -1,19 +1,70 @@
-import { createRouter, createWebHashHistory, type Router } from 'vue-router'
-import { routeTable } from './routes'
+import { createRouter, createWebHashHistory, type RouteRecordRaw, type Router } from 'vue-router'
+import { entryRoutes } from './routes'
+import type { LazyScreen, RouteRow } from './routeRow'
+import { log } from './log'
+
+/** Gives the role rows of the route table (from their chunk). */
+export type RoleRows = () => Promise<RouteRow[]>
+
+const record = (r: RouteRow): RouteRecordRaw => ({ path: r.path, name: r.name, component: r.screen })
+const roleLoaders = new WeakMap<Router, () => Promise<void>>()
 
 /**
  * Hash history; paths match ignoring letter case (the router's default), an
- * empty fragment is "/", and a path not in the table renders nothing.
+ * empty fragment is "/", and a path not in the table renders nothing. The
+ * entry rows are there from the start; the role rows join the first time a
+ * path matches none of them (or ahead of that, `loadRoleRows`), and that path
+ * is matched again. A path that is no role's either then stays unmatched. If
+ * the rows cannot be loaded, the navigation is cancelled: the current screen
+ * stays.
  */
-export function buildRouter(): Router {
-  return createRouter({
-    history: createWebHashHistory(),
-    routes: routeTable.map((r) => ({ path: r.path, name: r.name, component: r.screen })),
+export function buildRouter(roleRows?: RoleRows): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes: entryRoutes.map(record) })
+  if (!roleRows) return router
+  let loaded: Promise<void> | null = null
+  const load = () =>
+    (loaded ??= roleRows().then(
+      (rows) => rows.forEach((r) => router.addRoute(record(r))),
+      (err: unknown) => {
+        loaded = null
+        throw err
+      },
+    ))
+  roleLoaders.set(router, load)
+  router.beforeEach(async (to) => {
+    if (to.matched.length) return true
+    try {
+      await load()
+    } catch (err) {
+      log.error('role screens not loaded', err instanceof Error ? err.name : 'error')
+      return false
+    }
+    return router.resolve(to.fullPath).matched.length ? to.fullPath : true
   })
+  return router
+}
+
+/** Adds the role rows now, if the router has them to add. */
+export function loadRoleRows(router: Router): Promise<void> {
+  return roleLoaders.get(router)?.() ?? Promise.resolve()
 }
 
 /** True when the current entry is the first of the history: nowhere to go back. */
 export function atFirstEntry(): boolean {
   const state = window.history.state as { back?: string | null } | null
   return !state || state.back === null || state.back === undefined
+}
+
+/**
+ * Fetches the screens of these routes ahead of use, without opening them. A
+ * screen that fails to load now is loaded again when its route opens.
+ */
+export async function prefetchRoutes(router: Router, paths: readonly string[]): Promise<void> {
+  await loadRoleRows(router).catch(() => undefined)
+  for (const path of paths) {
+    for (const matched of router.resolve(path).matched) {
+      const screen = matched.components?.default
+      if (typeof screen === 'function') void (screen as LazyScreen)().catch(() => undefined)
+    }
+  }
 }

@@ -1,14 +1,14 @@
 import { route, type RouteRow } from './routeRow'
-import { studentRoutes } from '@/student/routes'
-import { teacherRoutes } from '@/teacher/routes'
-import { adminRoutes } from '@/admin/routes'
+// The first screen comes with the start: no second wave of files before it shows.
+import LoginScreen from '@/entry/LoginScreen.vue'
 
-
+/** The entry rows, bundled with the start. The role rows are in ./roleTable. */
 export const entryRoutes: RouteRow[] = [
-  { path: '/', name: 'b_login', screen: () => import('@/entry/LoginScreen.vue') },
+  { path: '/', name: 'b_login', screen: LoginScreen },
   route('/myUser', () => import('@/entry/PrivacyScreen.vue')),
   route('/ip', () => import('@/entry/ServerAddressScreen.vue')),
   route('/register', () => import('@/entry/RegisterScreen.vue')),
 ]
 
-export const routeTable: RouteRow[] = [...entryRoutes, ...studentRoutes, ...teacherRoutes, ...adminRoutes]
+/** Fetched when the page is idle once the first screen shows: the homes the login opens. */
+export const prefetchedRoutes: readonly string[] = ['/studentHome', '/teacherHome', '/adminHome']

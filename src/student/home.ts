@@ -1,11 +1,11 @@
 // The student's tab bar and home.
-import { tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import scanIcon from '@/assets/icons/scan.svg'
-import courseApplyIcon from '@/assets/icons/course-apply.svg'
-import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg'
-import drillApplyIcon from '@/assets/icons/drill-apply.svg'
-import historyIcon from '@/assets/icons/history.svg'
-import osceIcon from '@/assets/icons/osce.svg'
+import { roleHome, tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import scanIcon from '@/assets/icons/scan.svg?markup'
+import courseApplyIcon from '@/assets/icons/course-apply.svg?markup'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
+import drillApplyIcon from '@/assets/icons/drill-apply.svg?markup'
+import historyIcon from '@/assets/icons/history.svg?markup'
+import osceIcon from '@/assets/icons/osce.svg?markup'
 
 export const studentTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/studentHome' },
@@ -14,7 +14,7 @@ export const studentTabs: TabItem[] = [
   { text: '我的', icon: tabIcons.my, route: '/studentMy' },
 ]
 
-export const studentHome: RoleHomeConfig = {
+export const studentHome: RoleHomeConfig = roleHome({
   edition: '学员版',
   welcome: '欢迎使用Veloran学员版',
   notices: (s) => s.studentApi.getNoticeList,
@@ -29,4 +29,4 @@ export const studentHome: RoleHomeConfig = {
     null,
   ],
   tabs: studentTabs,
-}
+})

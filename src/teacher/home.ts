@@ -1,14 +1,14 @@
 // The teacher's tab bar and home.
 import { succeeded } from '@/api/envelope'
 import { toast } from '@/core/feedback'
-import { tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import scanIcon from '@/assets/icons/scan.svg'
-import courseRequestIcon from '@/assets/icons/course-request.svg'
-import courseRecordIcon from '@/assets/icons/course-record.svg'
-import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg'
-import teachingHoursIcon from '@/assets/icons/teaching-hours.svg'
-import equipmentScanIcon from '@/assets/icons/equipment-scan.svg'
-import osceIcon from '@/assets/icons/osce.svg'
+import { roleHome, tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
+import scanIcon from '@/assets/icons/scan.svg?markup'
+import courseRequestIcon from '@/assets/icons/course-request.svg?markup'
+import courseRecordIcon from '@/assets/icons/course-record.svg?markup'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
+import teachingHoursIcon from '@/assets/icons/teaching-hours.svg?markup'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.svg?markup'
+import osceIcon from '@/assets/icons/osce.svg?markup'
 
 export const teacherTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/teacherHome' },
@@ -30,7 +30,7 @@ export function goCourseEvaluateSup({ services, router, shown }: GridEntryContex
   })
 }
 
-export const teacherHome: RoleHomeConfig = {
+export const teacherHome: RoleHomeConfig = roleHome({
   edition: '教师版',
   welcome: '欢迎使用Veloran教师版',
   notices: (s) => s.teacherApi.getNoticeList,
@@ -45,4 +45,4 @@ export const teacherHome: RoleHomeConfig = {
     { text: '督导评价', icon: courseEvaluateIcon, tap: goCourseEvaluateSup },
   ],
   tabs: teacherTabs,
-}
+})

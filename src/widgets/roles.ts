@@ -4,16 +4,23 @@ import type { Router } from 'vue-router'
 import type { Callback } from '@/api/request'
 import type { EmptyRecord } from '@/api/envelope'
 import type { Services } from '@/core/services'
-import homeIcon from '@/assets/tabs/home.svg'
-import calendarIcon from '@/assets/tabs/calendar.svg'
-import messageIcon from '@/assets/tabs/message.svg'
-import myIcon from '@/assets/tabs/my.svg'
+import homeIcon from '@/assets/tabs/home.svg?markup'
+import calendarIcon from '@/assets/tabs/calendar.svg?markup'
+import messageIcon from '@/assets/tabs/message.svg?markup'
+import myIcon from '@/assets/tabs/my.svg?markup'
+import banner1 from '@/assets/banners/banner-1.svg?markup'
+import banner2 from '@/assets/banners/banner-2.svg?markup'
+import { preparePictures } from './picture'
+
+/** The two pictures of every home's banner. */
+export const banners: readonly string[] = [banner1, banner2]
 
 /** Line icons of the tab bar, drawn in the item's colour. */
 export const tabIcons = { home: homeIcon, calendar: calendarIcon, message: messageIcon, my: myIcon } as const
 
 export interface TabItem {
   text: string
+  /** SVG markup (`?markup` import), drawn in the item's colour. */
   icon: string
   route: string
   /** The item shows the unread-message count. */
@@ -29,6 +36,7 @@ export interface GridEntryContext {
 
 export interface GridEntry {
   text: string
+  /** SVG markup (`?markup` import). */
   icon: string
   /** Opened as a new history entry. */
   route?: string
@@ -51,6 +59,16 @@ export interface RoleHomeConfig {
   /** Row by row, four to a row; null is an empty, inert cell. */
   grid: Array<GridEntry | null>
   tabs: TabItem[]
+}
+
+/**
+ * A role's home as its file describes it. Its pictures are parsed now, when
+ * the home's code is fetched (ahead of use, when the page is idle), rather
+ * than when the home opens.
+ */
+export function roleHome(config: RoleHomeConfig): RoleHomeConfig {
+  preparePictures([...banners, ...config.tabs.map((t) => t.icon), ...config.grid.flatMap((e) => (e ? [e.icon] : []))])
+  return config
 }
 
 /** The first notice's text, or '' when the answer holds none. */

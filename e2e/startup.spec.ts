@@ -1,0 +1,92 @@
+// What a cold start loads and when: the first screen with the start, the role
+// screens once the page is idle, the start-up log lines in their order.
+import { test, expect, type Page } from './fixtures'
+import { hashPath } from './helpers'
+
+/** Script and style files the page fetched, by file name. */
+function filesFetched(page: Page): string[] {
+  const files: string[] = []
+  page.on('request', (r) => {
+    if (['script', 'stylesheet'].includes(r.resourceType())) files.push(new URL(r.url()).pathname.split('/').pop()!)
+  })
+  return files
+}
+
+async function logIn(page: Page, login: string) {
+  await page.getByPlaceholder('请输入用户名').fill(login)
+  await page.getByPlaceholder('请输入密码').fill('123456')
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
+
+test('the login screen comes with the start; once idle the role homes are fetched, and the tap on "登录" fetches no file', async ({ page, open }) => {
+  const files = filesFetched(page)
+  // The role chunk is held back until the login screen has shown without it.
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(/\/assets\/roleTable-[^/]*\.js$/, async (r) => {
+    await held
+    await r.continue()
+  })
+  await open('/')
+  await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+  // Besides the start page's own files (settings, loader, entry, style sheet) only the role chunk was asked for.
+  expect(files.filter((f) => !/^(settings|system-|index-|roleTable-)/.test(f))).toEqual([])
+  release()
+
+  await expect.poll(() => files.filter((f) => /^(roleTable|StudentHome|TeacherHome|AdminHome)-/.test(f)).map((f) => f.split('-')[0]).sort()).toEqual([
+    'AdminHome',
+    'StudentHome',
+    'TeacherHome',
+    'roleTable',
+  ])
+  // The decoder, the markup cleaner and the image viewer are not among them.
+  expect(files.filter((f) => /jsQR|purify|SafeHtml|image-preview/i.test(f))).toEqual([])
+  await page.waitForLoadState('networkidle')
+
+  const before = files.length
+  await logIn(page, 'teacher')
+  await expect(page.locator('.role-home__grid')).toBeVisible()
+  expect(files.slice(before)).toEqual([])
+})
+
+test('the two start-up lines are written in their order, after the first screen shows', async ({ page, open, services }) => {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    if (m.text().startsWith('[veloran]')) lines.push(m.text())
+  })
+  await open('/')
+  await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
+  await expect.poll(() => lines.length).toBeGreaterThanOrEqual(2)
+  expect(lines.slice(0, 2)).toEqual([
+    `[veloran] centre base ${services.origin}/Quorvel-center`,
+    `[veloran] user-centre base ${services.origin}/Quorvel-darnix-ucenter`,
+  ])
+})
+
+test.describe('when the role screens cannot be loaded', () => {
+  test('the login stays, usable, and a later start loads them', async ({ page, open }) => {
+    await page.route(/\/assets\/roleTable-[^/]*\.js$/, (r) => r.abort())
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await open('/')
+    await logIn(page, 'student')
+    await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
+    expect(hashPath(page)).toBe('/')
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('student')
+    expect(errors).toEqual([])
+
+    await page.unroute(/\/assets\/roleTable-[^/]*\.js$/)
+    await page.reload()
+    await logIn(page, 'student')
+    await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    await expect(page.locator('.role-home__grid')).toBeVisible()
+  })
+
+  test('a cold start on a role route shows an empty page, as a path matching nothing does', async ({ page, open }) => {
+    await page.route(/\/assets\/roleTable-[^/]*\.js$/, (r) => r.abort())
+    await open('/courseDetail?id=3')
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('#app')).toHaveText('')
+  })
+})
