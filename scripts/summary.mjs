@@ -18,6 +18,7 @@ const e2e = `${dir}/e2e.json`
 if (existsSync(e2e)) {
   const s = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {}
   passed += (s.expected ?? 0) + (s.flaky ?? 0)
+  if (s.flaky) console.log(`browser tests that passed only on their retry: ${s.flaky}`)
   failed += s.unexpected ?? 0
   skipped += s.skipped ?? 0
 } else failed += 1
