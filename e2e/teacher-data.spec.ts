@@ -170,7 +170,7 @@ test.describe('plan tab', () => {
   test('a confirmed save sends the plan with its id, the activity name and id, once; then back after 2000 ms', async ({ page, open, services }) => {
     const plan = services.svc.store.teaching.plans.find((p) => p.activityId === FULL)!
     await open('/teacherHome')
-    await expect(page.getByText('扫码签到')).toBeVisible()
+    await expect(page.getByText('扫码签到', { exact: true })).toBeVisible()
     await open(`/teacherCourseData?id=${FULL}`)
     await expect(page.locator('.activity-block__name')).toBeVisible()
     await tab(page, '教案资料').click()

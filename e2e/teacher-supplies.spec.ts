@@ -177,7 +177,7 @@ test.describe('supplies application form', () => {
       obj.equidetail = [{ y: 1 }]
     })
     await open('/teacherHome')
-    await expect(page.getByText('扫码签到')).toBeVisible()
+    await expect(page.getByText('扫码签到', { exact: true })).toBeVisible()
     await open(`/teacherCourseTeachingApply?type=1&relevanceId=${FRESH_ACTIVITY}&deviceId=T01`)
     await expect(input(page, '借用时间')).toHaveValue(/\d/)
     const app = await input(page, '借用时间').inputValue()
