@@ -159,6 +159,8 @@ test.describe('moving between the tabs', () => {
     const length = await historyLength(page)
 
     const counted = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getReceiverNewMessagesCountByUser')).length)
+    // The home asks for its count once it has drawn its first frame.
+    await expect.poll(counted).toBeGreaterThan(0)
     const before = await counted()
     await tapTab(page, '日程表')
     await expect.poll(() => hashPath(page)).toBe('/studentSchedule')
