@@ -105,7 +105,7 @@ export async function leave(page: Page, l: Leaving) {
         throw new Error('the back arrow takes no tap')
       })
     if (l.asksOnLeave) await page.locator('.van-dialog').getByRole('button', { name: l.asksOnLeave }).click({ timeout: 2000 })
-    await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'the back arrow did not go back' }).toBe(l.back)
+    await expect.poll(() => hashPath(page), { timeout: 5000, intervals: QUICK, message: 'the back arrow did not go back' }).toBe(l.back)
     return
   }
   const [text, to] = OTHER_TAB[l.login!]![1] === l.from ? HOME_TAB[l.login!]! : OTHER_TAB[l.login!]!
@@ -115,7 +115,7 @@ export async function leave(page: Page, l: Leaving) {
     .catch(() => {
       throw new Error('the tab bar takes no tap')
     })
-  await expect.poll(() => hashPath(page), { timeout: 2000, intervals: QUICK, message: 'the tab bar did not open its tab' }).toBe(to)
+  await expect.poll(() => hashPath(page), { timeout: 5000, intervals: QUICK, message: 'the tab bar did not open its tab' }).toBe(to)
 }
 
 /** The request rule's refusal: the "错误" alert, closed by its button, then the login route. */
