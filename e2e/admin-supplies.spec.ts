@@ -52,6 +52,15 @@ async function chooseFor(page: Page, line: number, picks: number[]) {
   await expect(sheet(page)).toBeHidden()
 }
 
+/** Ticks the first two candidates of line 1, then closes the sheet by a tap beside it. */
+async function tickTwoAndLeave(page: Page) {
+  await deviceLines(page).nth(0).getByText('选择设备').click()
+  await candidate(page, 0).locator('.van-checkbox').click()
+  await candidate(page, 1).locator('.van-checkbox').click()
+  await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
+  await expect(sheet(page)).toBeHidden()
+}
+
 test.describe('the supplies list', () => {
   test('opens on "待审核" from the home; pending rows carry "审批"', async ({ page, open, services }) => {
     await open('/adminHome')
@@ -276,11 +285,7 @@ test.describe('the supplies approval', () => {
   test('reopening a line: the backdrop keeps the ticks, "取消" clears them, another line in between resets', async ({ page, open, services }) => {
     const a = airwayApplication(services)
     await open(`/adminTeachingFacilities?id=${a.id}`)
-    await deviceLines(page).nth(0).getByText('选择设备').click()
-    await candidate(page, 0).locator('.van-checkbox').click()
-    await candidate(page, 1).locator('.van-checkbox').click()
-    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-    await expect(sheet(page)).toBeHidden()
+    await tickTwoAndLeave(page)
     await expect(chosenRows(page)).toHaveCount(0)
 
     await deviceLines(page).nth(0).getByText('选择设备').click()
@@ -330,11 +335,7 @@ test.describe('the supplies approval', () => {
   test('a failed candidate read offers nothing for that line, and "确定" then changes no line', async ({ page, open, services }) => {
     const a = airwayApplication(services)
     await open(`/adminTeachingFacilities?id=${a.id}`)
-    await deviceLines(page).nth(0).getByText('选择设备').click()
-    await candidate(page, 0).locator('.van-checkbox').click()
-    await candidate(page, 1).locator('.van-checkbox').click()
-    await page.locator('.van-overlay').click({ position: { x: 10, y: 10 } })
-    await expect(sheet(page)).toBeHidden()
+    await tickTwoAndLeave(page)
 
     services.fault(CANDIDATES, { status: 500, times: 1 })
     await deviceLines(page).nth(1).getByText('选择设备').click()

@@ -25,6 +25,18 @@ function withPassword(services: Services, login: string, password: string) {
   services.svc.store.accounts.users.find((u) => u.loginName === login)!.password = password
 }
 
+// The password screen of a role: the old password, the new one twice.
+const passwordChange = (role: 'student' | 'teacher'): SecretFlow => ({
+  name: `password change (${role})`, op: 'api.changePassword', login: role, start: `/${role}MyPassword`,
+  async act(page, services) {
+    withPassword(services, role, PASSWORD)
+    const inputs = page.locator('.account-password .van-field input')
+    for (const [i, v] of [PASSWORD, NEW_PASSWORD, NEW_PASSWORD].entries()) await inputs.nth(i).fill(v)
+    await page.getByRole('button', { name: '确定修改' }).click()
+    return [PASSWORD, NEW_PASSWORD, '"oldPwd"', '"newPwd"']
+  },
+})
+
 const FLOWS: SecretFlow[] = [
   {
     name: 'login', op: 'api.login', login: null, start: '/',
@@ -47,26 +59,8 @@ const FLOWS: SecretFlow[] = [
       return [PASSWORD, 'secret01', '保密的姓名', '"userName"', '"password"']
     },
   },
-  {
-    name: 'password change (student)', op: 'api.changePassword', login: 'student', start: '/studentMyPassword',
-    async act(page, services) {
-      withPassword(services, 'student', PASSWORD)
-      const inputs = page.locator('.account-password .van-field input')
-      for (const [i, v] of [PASSWORD, NEW_PASSWORD, NEW_PASSWORD].entries()) await inputs.nth(i).fill(v)
-      await page.getByRole('button', { name: '确定修改' }).click()
-      return [PASSWORD, NEW_PASSWORD, '"oldPwd"', '"newPwd"']
-    },
-  },
-  {
-    name: 'password change (teacher)', op: 'api.changePassword', login: 'teacher', start: '/teacherMyPassword',
-    async act(page, services) {
-      withPassword(services, 'teacher', PASSWORD)
-      const inputs = page.locator('.account-password .van-field input')
-      for (const [i, v] of [PASSWORD, NEW_PASSWORD, NEW_PASSWORD].entries()) await inputs.nth(i).fill(v)
-      await page.getByRole('button', { name: '确定修改' }).click()
-      return [PASSWORD, NEW_PASSWORD, '"oldPwd"', '"newPwd"']
-    },
-  },
+  passwordChange('student'),
+  passwordChange('teacher'),
   {
     name: 'avatar upload', op: 'api.avatarUpload', login: 'student', start: '/studentMy',
     async act(page) {
