@@ -215,6 +215,8 @@ interface StartRun {
   home: number
   /** Requests the page sent from the tap until the home was shown. */
   afterTap: string[]
+  /** The home time split at the login request: tap to sent, the answer, answer to shown. */
+  split: { toRequest: number; answer: number; toShown: number }
 }
 
 /**
@@ -261,8 +263,16 @@ async function startRun(browser: Browser, url: string, trace?: (buffer: Buffer) 
     })
     page.off('request', record)
     if (trace) trace(await browser.stopTracing())
+    // Read after the measure has closed, from the page's resource timing.
+    const loginCall = await page.evaluate(() => {
+      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/account/login')) as PerformanceResourceTiming | undefined
+      return e ? { start: e.startTime, end: e.responseEnd } : null
+    })
+    const split = loginCall
+      ? { toRequest: loginCall.start - tapped.t0, answer: loginCall.end - loginCall.start, toShown: tapped.shown - loginCall.end }
+      : { toRequest: NaN, answer: NaN, toShown: NaN }
     // First contentful paint is reported after its frame: the later line has it.
-    return { shown: shown.shown, fcp: tapped.fcp, ...heap, home: tapped.shown - tapped.t0, afterTap }
+    return { shown: shown.shown, fcp: tapped.fcp, ...heap, home: tapped.shown - tapped.t0, afterTap, split }
   } finally {
     await context.close()
   }
@@ -391,7 +401,7 @@ async function longList(browser: Browser, clientOrigin: string, svc: DevService,
 
 // ---- the trace check: what ran on the page's main thread inside each measure ----
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing']
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', ...(process.env.BENCH_TRACES ? ['disabled-by-default-v8.cpu_profiler'] : [])]
 
 interface ScriptSource {
   source: string
@@ -482,10 +492,16 @@ try {
     for (const app of order) starts[app].push(await startRun(browser, urls[app]))
   }
   say('trace check: one traced run each')
-  for (const app of ['client', 'floor'] as const) {
-    await startRun(browser, urls[app], (buffer) => {
-      traced[app] = traceCheck(buffer, origins[app])
-    })
+  // BENCH_TRACES=dir keeps the traces (and BENCH_TRACE_RUNS=N takes N of each) for a look in DevTools.
+  const traceDir = process.env.BENCH_TRACES
+  const traceRuns = traceDir ? Math.max(1, Number(process.env.BENCH_TRACE_RUNS ?? 1)) : 1
+  for (let i = 0; i < traceRuns; i++) {
+    for (const app of ['client', 'floor'] as const) {
+      await startRun(browser, urls[app], (buffer) => {
+        if (traceDir) writeFileSync(join(traceDir, traceRuns > 1 ? `${app}-${i}.json` : `${app}.json`), buffer)
+        traced[app] = traceCheck(buffer, origins[app])
+      })
+    }
   }
 
   const table = readRouteTable(ROOT)
@@ -520,6 +536,11 @@ const summary = (runs: StartRun[]) => ({
   shownMs: spread(runs.map((r) => r.shown)),
   homeMs: spread(runs.map((r) => r.home)),
   afterTap: median(runs.map((r) => r.afterTap.length)),
+  split: {
+    toRequest: median(runs.map((r) => r.split.toRequest)),
+    answer: median(runs.map((r) => r.split.answer)),
+    toShown: median(runs.map((r) => r.split.toShown)),
+  },
   chunksAfterTap: median(runs.map((r) => r.afterTap.filter((u) => /\.(js|css)(\?|$)/.test(u)).length)),
   fcpMs: median(runs.map((r) => r.fcp ?? NaN).filter((x) => !Number.isNaN(x))),
   heap: median(runs.map((r) => r.heap)),
@@ -541,6 +562,9 @@ const rows: [string, string, string, string][] = [
   ['first contentful paint, median ms', ms(cs.client.fcpMs), ms(cs.floor.fcpMs), ratio(cs.client.fcpMs, cs.floor.fcpMs)],
   ['tap "登录" -> home shown, median ms', ms(cs.client.homeMs.median), ms(cs.floor.homeMs.median), ratio(cs.client.homeMs.median, cs.floor.homeMs.median)],
   ['  p25-p75 ms', `${ms(cs.client.homeMs.p25)}-${ms(cs.client.homeMs.p75)}`, `${ms(cs.floor.homeMs.p25)}-${ms(cs.floor.homeMs.p75)}`, ''],
+  ['  tap to login sent, median ms', ms(cs.client.split.toRequest), ms(cs.floor.split.toRequest), ratio(cs.client.split.toRequest, cs.floor.split.toRequest)],
+  ['  login answer, median ms', ms(cs.client.split.answer), ms(cs.floor.split.answer), ratio(cs.client.split.answer, cs.floor.split.answer)],
+  ['  answer to home shown, median ms', ms(cs.client.split.toShown), ms(cs.floor.split.toShown), ratio(cs.client.split.toShown, cs.floor.split.toShown)],
   ['  requests after the tap (JS/CSS)', `${cs.client.afterTap} (${cs.client.chunksAfterTap})`, `${cs.floor.afterTap} (${cs.floor.chunksAfterTap})`, ''],
   ['JS heap after load, MB', MB(cs.client.heap), MB(cs.floor.heap), ratio(cs.client.heap, cs.floor.heap)],
   ['DOM nodes after load', String(cs.client.nodes), String(cs.floor.nodes), ratio(cs.client.nodes, cs.floor.nodes)],

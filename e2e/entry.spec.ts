@@ -203,12 +203,22 @@ test.describe('login', () => {
     expect(services.calls(LOGIN)[0].token).toBeNull()
   })
 
-  test('the button is inert while the login is in flight', async ({ page, services }) => {
+  test('the button is inert while the login is in flight, and shows it only once the answer is slow', async ({ page, services }) => {
     services.fault(LOGIN, { delayMs: 800, times: 1 })
     await fillLogin(page, 'student', 'wrong')
     const button = page.locator('.login__button')
+    // When the spinner first shows, counted from the tap: a quick answer must not flash one.
+    await page.evaluate(() => {
+      const w = window as unknown as { spinnerAfter?: number }
+      let tapped = 0
+      document.addEventListener('click', () => (tapped ||= performance.now()), true)
+      new MutationObserver(() => {
+        if (tapped && w.spinnerAfter === undefined && document.querySelector('.login__button .van-loading')) w.spinnerAfter = performance.now() - tapped
+      }).observe(document.body, { childList: true, subtree: true })
+    })
     await button.click()
     await expect(button).toBeDisabled()
+    expect(await page.evaluate(() => (window as unknown as { spinnerAfter?: number }).spinnerAfter)).toBeGreaterThanOrEqual(290)
     await button.click({ force: true })
     await button.click({ force: true })
     await expect(button).toBeEnabled()

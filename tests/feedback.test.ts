@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { alert, ask, confirm, failureAlert, prompt, refusalAlert, toast, useFeedback, FOLLOW_UP_MS, type ScreenFeedback } from '@/core/feedback'
+import { alert, ask, confirm, failureAlert, prompt, refusalAlert, toast, useFeedback, FOLLOW_UP_MS, BUSY_SHOWN_AFTER_MS, type ScreenFeedback } from '@/core/feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -236,6 +236,24 @@ describe('per-screen feedback', () => {
     expect(fb.busy.value).toBe(false)
     expect(errors).toHaveBeenCalled()
     errors.mockRestore()
+  })
+
+  it('shows busy only once the action has run for a while: a quick answer never flashes a spinner', async () => {
+    mount(Screen)
+    let finish!: () => void
+    const quick = fb.run(async () => undefined)
+    expect(fb.busyShown.value).toBe(false)
+    await quick
+    vi.advanceTimersByTime(BUSY_SHOWN_AFTER_MS * 2)
+    expect(fb.busyShown.value).toBe(false)
+    const slow = fb.run(() => new Promise<void>((r) => (finish = r)))
+    vi.advanceTimersByTime(BUSY_SHOWN_AFTER_MS - 1)
+    expect([fb.busy.value, fb.busyShown.value]).toEqual([true, false])
+    vi.advanceTimersByTime(1)
+    expect(fb.busyShown.value).toBe(true)
+    finish()
+    await slow
+    expect([fb.busy.value, fb.busyShown.value]).toEqual([false, false])
   })
 
   it.each([

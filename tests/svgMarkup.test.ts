@@ -32,7 +32,7 @@ describe('SVG markup for inline pictures', () => {
 
 describe('v-picture', async () => {
   const { mount } = await import('@vue/test-utils')
-  const { defineComponent, h, withDirectives, ref, nextTick } = await import('vue')
+  const { defineComponent, h, withDirectives, ref, nextTick, onMounted } = await import('vue')
   const { vPicture, preparePictures } = await import('@/widgets/picture')
   const a = '<svg viewBox="0 0 1 1"><path d="M0 0"/></svg>'
   const b = '<svg viewBox="0 0 2 2"><circle r="1"/></svg>'
@@ -49,5 +49,19 @@ describe('v-picture', async () => {
     await nextTick()
     expect(first!.element.innerHTML).toBe('<svg viewBox="0 0 2 2"><circle r="1"></circle></svg>')
     expect(first!.element.children).toHaveLength(1)
+  })
+
+  it('is in place when the screen is inserted: a part that measures on mount sees it (one layout, not two)', () => {
+    // The banner's swipe measures itself on mount, before later siblings' mount hooks run.
+    let seen: string | undefined
+    const Measuring = defineComponent({
+      setup() {
+        onMounted(() => (seen = document.querySelector('.icon')?.innerHTML))
+        return () => h('i')
+      },
+    })
+    const wrapper = mount(defineComponent(() => () => h('div', [h(Measuring), withDirectives(h('span', { class: 'icon' }), [[vPicture, a]])])), { attachTo: document.body })
+    expect(seen).toBe('<svg viewBox="0 0 1 1"><path d="M0 0"></path></svg>')
+    wrapper.unmount()
   })
 })

@@ -19,6 +19,12 @@ import { log } from './log'
 /** The wait between a success toast and the screen's follow-up step. */
 export const FOLLOW_UP_MS = 2000
 
+/**
+ * How long an action runs before its button shows it: a quick answer would
+ * only flash a spinner, and drawing it delays the answer's own screen.
+ */
+export const BUSY_SHOWN_AFTER_MS = 300
+
 export interface ToastHandle {
   close(): void
 }
@@ -172,6 +178,8 @@ export function refusalAlert(message: unknown, after: () => void): void {
 export interface ScreenFeedback {
   /** True from the start of an action until its follow-up step (or its failure). */
   busy: Ref<boolean>
+  /** `busy` as a button shows it: once the action has run for BUSY_SHOWN_AFTER_MS. */
+  busyShown: Ref<boolean>
   /** Runs an action unless one is in flight; the button that calls it stays inert. */
   run(action: () => Promise<unknown>): Promise<void>
   /**
@@ -186,10 +194,13 @@ export interface ScreenFeedback {
 /** Per-screen feedback whose timers end with the screen. */
 export function useFeedback(): ScreenFeedback {
   const busy = ref(false)
+  const busyShown = ref(false)
+  let shownTimer: ReturnType<typeof setTimeout> | undefined
   let alive = true
   const pending = new Set<{ timer: ReturnType<typeof setTimeout>; done: () => void; handle?: ToastHandle }>()
   onBeforeUnmount(() => {
     alive = false
+    clearTimeout(shownTimer)
     for (const p of pending) {
       clearTimeout(p.timer)
       p.handle?.close()
@@ -216,16 +227,20 @@ export function useFeedback(): ScreenFeedback {
 
   return {
     busy,
+    busyShown,
     async run(action) {
       if (busy.value) return
       busy.value = true
+      shownTimer = setTimeout(() => (busyShown.value = true), BUSY_SHOWN_AFTER_MS)
       try {
         await action()
       } catch (err) {
         // Failures travel in answers; anything raised here is a fault of the screen.
         log.error('action failed', err instanceof Error ? err.name : 'error')
       } finally {
+        clearTimeout(shownTimer)
         busy.value = false
+        busyShown.value = false
       }
     },
     succeedThen(text, step, kind = 'success') {

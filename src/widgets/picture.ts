@@ -49,9 +49,13 @@ function copyOf(markup: string): Element {
 
 const show = (el: HTMLElement, markup: string) => el.replaceChildren(copyOf(markup))
 
-/** `v-picture="markup"`: the element shows that picture as its only content. */
+/**
+ * `v-picture="markup"`: the element shows that picture as its only content.
+ * Put in before the element is: a picture added after mounting would make a
+ * second layout of a screen that measured itself on mount (the banner's swipe).
+ */
 export const vPicture: Directive<HTMLElement, string> = {
-  mounted: (el, { value }) => show(el, value),
+  beforeMount: (el, { value }) => show(el, value),
   updated: (el, { value, oldValue }) => {
     if (value !== oldValue) show(el, value)
   },
