@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url'
 import QRCode from 'qrcode'
 import { test as base, expect, DIST, type Page } from './fixtures'
 import { settingsScript } from '../devservice/client-server'
-import { hashPath } from './helpers'
+import { hashPath, picturesOf } from './helpers'
 
 const test = base.extend<{ problems: string[] }, { startPage: string }>({
   // A copy of the build with its own settings.js, as a deployer edits it.
@@ -93,6 +93,9 @@ for (const role of ROLES) {
     await expect.poll(() => hashPath(page)).toBe(role.home)
     await expect(page.locator('.role-home__grid')).toBeVisible()
     if (role.edition) await expect(page.locator('.role-home__edition')).toHaveText(role.edition)
+    // The pictures are files of the package too.
+    expect(await picturesOf(page.locator('.role-home__banner-img').first())).toEqual(['banner-1'])
+    expect(await picturesOf(page.locator('.role-home__icon, .role-tabbar__icon'))).not.toContain(null)
     await expect.poll(() => services.calls().some((c) => c.path.endsWith('/index/getNoticeList') && c.status === 200)).toBe(true)
 
     const before = scripts.length

@@ -157,3 +157,27 @@ export async function swipeLeft(page: Page, selector: ReturnType<Page['locator']
   for (let dx = 10; dx <= 160; dx += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - dx) })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+/**
+ * The pictures the elements show as their first background, each as its
+ * file's name without the build's hash ("home-active"), or null when the
+ * element shows none or its picture does not decode.
+ */
+export function picturesOf(locator: import('@playwright/test').Locator) {
+  return locator.evaluateAll((els) =>
+    Promise.all(
+      els.map(async (el) => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1]
+        if (!url) return null
+        const img = new Image()
+        img.src = url
+        try {
+          await img.decode()
+        } catch {
+          return null
+        }
+        return img.naturalWidth > 0 ? decodeURIComponent(url).split('/').pop()!.replace(/-[\w-]{8}\.\w+$/, '') : null
+      }),
+    ),
+  )
+}

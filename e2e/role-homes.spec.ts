@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { hashPath } from './helpers'
+import { hashPath, picturesOf } from './helpers'
 import type { NoticeRec } from '../devservice/domains/notices'
 
 const COUNT = '/api/common/message/getReceiverNewMessagesCountByUser'
@@ -38,6 +38,7 @@ const roles = [
     welcome: '欢迎使用Veloran教师版',
     noticePath: TEACHER_NOTICES,
     tabs: ['首页', '日程表', '消息', '我的'],
+    icons: ['home', 'calendar', 'message', 'my'],
     tabbar: '/teacherTabbar',
   },
   {
@@ -47,6 +48,7 @@ const roles = [
     welcome: '欢迎使用Veloran管理员版',
     noticePath: STUDENT_NOTICES,
     tabs: ['首页', '消息', '我的'],
+    icons: ['home', 'message', 'my'],
     tabbar: '/adminTabbar',
   },
 ]
@@ -61,7 +63,7 @@ for (const role of roles) {
       await expect(page.locator('.van-nav-bar__title')).toHaveText('Veloran')
       await expect(page.locator('.role-home__edition')).toHaveText(role.edition)
       await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)
-      await expect(page.locator('.role-home__banner .van-swipe-item svg')).toHaveCount(2)
+      await expect.poll(() => picturesOf(page.locator('.role-home__banner-img'))).toEqual(['banner-1', 'banner-2'])
       await expect(noticeBar(page)).toContainText('第一条：实训室开放')
       await expect(noticeBar(page)).not.toContainText('第二条')
       expect(services.calls().filter((c) => c.path.endsWith('/index/getNoticeList')).map((c) => c.path)).toEqual([role.noticePath])
@@ -84,13 +86,14 @@ for (const role of roles) {
       await expect(tab(page, '首页')).toHaveClass(/van-tabbar-item--active/)
       await expect(tab(page, '消息').locator('.van-badge')).toHaveText(String(unread))
       await expect(page.locator('.van-tabbar .van-badge')).toHaveCount(1)
-      // Line icons in the item's colour: blue when active, grey otherwise.
-      const strokes = await page.locator('.role-tabbar__icon svg').evaluateAll((els) => els.map((e) => getComputedStyle(e).stroke))
-      expect(strokes).toEqual(role.tabs.map((_, i) => (i === 0 ? 'rgb(57, 133, 255)' : 'rgb(125, 126, 128)')))
+      // Line icons in the item's colour: the blue picture for the active item, the grey ones otherwise.
+      const icons = await picturesOf(page.locator('.role-tabbar__icon'))
+      expect(icons).toEqual(role.icons.map((name, i) => (i === 0 ? `${name}-active` : name)))
       const length = await historyLength(page)
       await tab(page, '消息').click()
       await expect.poll(() => hashPath(page)).toBe(role.home.replace('Home', 'Information'))
       expect(await historyLength(page)).toBe(length)
+      await expect.poll(() => picturesOf(page.locator('.role-tabbar__icon'))).toEqual(role.icons.map((name) => (name === 'message' ? `${name}-active` : name)))
     })
 
     test('the tab bar route shows the bar alone', async ({ page, open }) => {
@@ -129,7 +132,8 @@ test.describe('the teacher grid', () => {
     expect(new Set(tops.slice(0, 4)).size).toBe(1)
     expect(new Set(tops.slice(4)).size).toBe(1)
     expect(tops[4]).toBeGreaterThan(tops[0]!)
-    const icons = await page.locator('.role-home__icon').evaluateAll((els) => els.map((e) => e.innerHTML))
+    const icons = await picturesOf(page.locator('.role-home__icon'))
+    expect(icons).not.toContain(null)
     expect(icons[3]).toBe(icons[7])
     expect(new Set(icons).size).toBe(7)
 

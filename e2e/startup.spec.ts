@@ -7,7 +7,7 @@ import { hashPath } from './helpers'
 function filesFetched(page: Page): string[] {
   const files: string[] = []
   page.on('request', (r) => {
-    if (['script', 'stylesheet'].includes(r.resourceType())) files.push(new URL(r.url()).pathname.split('/').pop()!)
+    if (['script', 'stylesheet', 'image'].includes(r.resourceType())) files.push(new URL(r.url()).pathname.split('/').pop()!)
   })
   return files
 }
@@ -19,7 +19,7 @@ async function logIn(page: Page, login: string) {
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-test('the login screen comes with the start; once idle the role homes are fetched, and the tap on "登录" fetches no file', async ({ page, open }) => {
+test('the login screen comes with the start; once idle the role homes and their pictures are fetched, and the tap on "登录" fetches no file', async ({ page, open }) => {
   const files = filesFetched(page)
   // The role chunk is held back until the login screen has shown without it.
   let release = () => {}
@@ -43,6 +43,8 @@ test('the login screen comes with the start; once idle the role homes are fetche
   // The decoder, the markup cleaner and the image viewer are not among them.
   expect(files.filter((f) => /jsQR|purify|SafeHtml|image-preview/i.test(f))).toEqual([])
   await page.waitForLoadState('networkidle')
+  // The homes' pictures come with them, ahead of the tap.
+  expect(files.filter((f) => /^(banner-1|home-active|scan)-/.test(f)).map((f) => f.split('-').slice(0, -1).join('-')).sort()).toEqual(['banner-1', 'home-active', 'scan'])
 
   const before = files.length
   await logIn(page, 'teacher')

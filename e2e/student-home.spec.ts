@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { hashPath, pressBack } from './helpers'
+import { hashPath, picturesOf, pressBack } from './helpers'
 import type { NoticeRec } from '../devservice/domains/notices'
 
 const WELCOME = '欢迎使用Veloran学员版'
@@ -25,7 +25,7 @@ test.describe('the student home', () => {
     await open('/studentHome')
     await expect(page.locator('.van-nav-bar__title')).toHaveText('Veloran')
     await expect(page.locator('.role-home__edition')).toHaveText('学员版')
-    await expect(page.locator('.role-home__banner .van-swipe-item svg')).toHaveCount(2)
+    await expect.poll(() => picturesOf(page.locator('.role-home__banner-img'))).toEqual(['banner-1', 'banner-2'])
     await expect(noticeBar(page)).toContainText('第一条：实训室开放')
     await expect(noticeBar(page)).not.toContainText('第二条')
     await expect(page.locator('.van-nav-bar__left .van-icon')).toHaveCount(0)

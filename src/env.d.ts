@@ -9,3 +9,8 @@ declare module '*.svg?markup' {
   const markup: string
   export default markup
 }
+declare module '*.webp?no-inline' {
+  /** The picture's address, always a file of its own (never inlined). */
+  const address: string
+  export default address
+}

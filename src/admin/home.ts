@@ -1,9 +1,9 @@
 // The administrator's tab bar and home. The bar has no schedule item; the
 // notices come from the student path (the service has no admin one).
 import { roleHome, tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import approveIcon from '@/assets/icons/approve.svg?markup'
-import suppliesIcon from '@/assets/icons/supplies.svg?markup'
-import equipmentScanIcon from '@/assets/icons/equipment-scan.svg?markup'
+import approveIcon from '@/assets/icons/approve.webp?no-inline'
+import suppliesIcon from '@/assets/icons/supplies.webp?no-inline'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.webp?no-inline'
 
 export const adminTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/adminHome' },

@@ -1,11 +1,11 @@
 // The student's tab bar and home.
 import { roleHome, tabIcons, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import scanIcon from '@/assets/icons/scan.svg?markup'
-import courseApplyIcon from '@/assets/icons/course-apply.svg?markup'
-import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
-import drillApplyIcon from '@/assets/icons/drill-apply.svg?markup'
-import historyIcon from '@/assets/icons/history.svg?markup'
-import osceIcon from '@/assets/icons/osce.svg?markup'
+import scanIcon from '@/assets/icons/scan.webp?no-inline'
+import courseApplyIcon from '@/assets/icons/course-apply.webp?no-inline'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.webp?no-inline'
+import drillApplyIcon from '@/assets/icons/drill-apply.webp?no-inline'
+import historyIcon from '@/assets/icons/history.webp?no-inline'
+import osceIcon from '@/assets/icons/osce.webp?no-inline'
 
 export const studentTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/studentHome' },

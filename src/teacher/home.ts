@@ -2,13 +2,13 @@
 import { succeeded } from '@/api/envelope'
 import { toast } from '@/core/feedback'
 import { roleHome, tabIcons, type GridEntryContext, type RoleHomeConfig, type TabItem } from '@/widgets/roles'
-import scanIcon from '@/assets/icons/scan.svg?markup'
-import courseRequestIcon from '@/assets/icons/course-request.svg?markup'
-import courseRecordIcon from '@/assets/icons/course-record.svg?markup'
-import courseEvaluateIcon from '@/assets/icons/course-evaluate.svg?markup'
-import teachingHoursIcon from '@/assets/icons/teaching-hours.svg?markup'
-import equipmentScanIcon from '@/assets/icons/equipment-scan.svg?markup'
-import osceIcon from '@/assets/icons/osce.svg?markup'
+import scanIcon from '@/assets/icons/scan.webp?no-inline'
+import courseRequestIcon from '@/assets/icons/course-request.webp?no-inline'
+import courseRecordIcon from '@/assets/icons/course-record.webp?no-inline'
+import courseEvaluateIcon from '@/assets/icons/course-evaluate.webp?no-inline'
+import teachingHoursIcon from '@/assets/icons/teaching-hours.webp?no-inline'
+import equipmentScanIcon from '@/assets/icons/equipment-scan.webp?no-inline'
+import osceIcon from '@/assets/icons/osce.webp?no-inline'
 
 export const teacherTabs: TabItem[] = [
   { text: '首页', icon: tabIcons.home, route: '/teacherHome' },

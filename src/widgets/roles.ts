@@ -4,24 +4,38 @@ import type { Router } from 'vue-router'
 import type { Callback } from '@/api/request'
 import type { EmptyRecord } from '@/api/envelope'
 import type { Services } from '@/core/services'
-import homeIcon from '@/assets/tabs/home.svg?markup'
-import calendarIcon from '@/assets/tabs/calendar.svg?markup'
-import messageIcon from '@/assets/tabs/message.svg?markup'
-import myIcon from '@/assets/tabs/my.svg?markup'
-import banner1 from '@/assets/banners/banner-1.svg?markup'
-import banner2 from '@/assets/banners/banner-2.svg?markup'
-import { preparePictures } from './picture'
+import homeIcon from '@/assets/tabs/home.webp?no-inline'
+import homeActiveIcon from '@/assets/tabs/home-active.webp?no-inline'
+import calendarIcon from '@/assets/tabs/calendar.webp?no-inline'
+import calendarActiveIcon from '@/assets/tabs/calendar-active.webp?no-inline'
+import messageIcon from '@/assets/tabs/message.webp?no-inline'
+import messageActiveIcon from '@/assets/tabs/message-active.webp?no-inline'
+import myIcon from '@/assets/tabs/my.webp?no-inline'
+import myActiveIcon from '@/assets/tabs/my-active.webp?no-inline'
+import banner1 from '@/assets/banners/banner-1.webp'
+import banner2 from '@/assets/banners/banner-2.webp'
+import { preloadPictures } from './picture'
 
 /** The two pictures of every home's banner. */
 export const banners: readonly string[] = [banner1, banner2]
 
-/** Line icons of the tab bar, drawn in the item's colour. */
-export const tabIcons = { home: homeIcon, calendar: calendarIcon, message: messageIcon, my: myIcon } as const
+/** A tab bar icon: its picture in the item's colour, and in the active item's. */
+export interface TabIcon {
+  normal: string
+  active: string
+}
+
+/** Line icons of the tab bar. */
+export const tabIcons: Record<'home' | 'calendar' | 'message' | 'my', TabIcon> = {
+  home: { normal: homeIcon, active: homeActiveIcon },
+  calendar: { normal: calendarIcon, active: calendarActiveIcon },
+  message: { normal: messageIcon, active: messageActiveIcon },
+  my: { normal: myIcon, active: myActiveIcon },
+}
 
 export interface TabItem {
   text: string
-  /** SVG markup (`?markup` import), drawn in the item's colour. */
-  icon: string
+  icon: TabIcon
   route: string
   /** The item shows the unread-message count. */
   badge?: boolean
@@ -36,7 +50,7 @@ export interface GridEntryContext {
 
 export interface GridEntry {
   text: string
-  /** SVG markup (`?markup` import). */
+  /** Address of the icon picture. */
   icon: string
   /** Opened as a new history entry. */
   route?: string
@@ -62,12 +76,12 @@ export interface RoleHomeConfig {
 }
 
 /**
- * A role's home as its file describes it. Its pictures are parsed now, when
- * the home's code is fetched (ahead of use, when the page is idle), rather
- * than when the home opens.
+ * A role's home as its file describes it. Its pictures are loaded and decoded
+ * now, when the home's code is fetched (ahead of use, when the page is idle),
+ * rather than when the home opens.
  */
 export function roleHome(config: RoleHomeConfig): RoleHomeConfig {
-  preparePictures([...banners, ...config.tabs.map((t) => t.icon), ...config.grid.flatMap((e) => (e ? [e.icon] : []))])
+  preloadPictures([...banners, ...config.tabs.flatMap((t) => [t.icon.normal, t.icon.active]), ...config.grid.flatMap((e) => (e ? [e.icon] : []))])
   return config
 }
 
