@@ -1,4 +1,5 @@
 import { test, expect, type Page } from './fixtures'
+import { picturesOf } from './helpers'
 
 const LOGIN = '/api/common/account/login'
 const REGISTER = '/api/common/account/centerRegister'
@@ -106,14 +107,15 @@ test.describe('login', () => {
   }
 
   test('the header, icon and decorative pictures show, header first and footer last', async ({ page }) => {
-    // Inline pictures: each drawn at a size of its own.
-    const pictures = page.locator('.login svg')
-    await expect(pictures).toHaveCount(4)
-    for (const svg of await pictures.all()) {
+    // The field icons are inline pictures; header and decoration are picture files, each drawn at a size of its own.
+    const icons = page.locator('.login__icon svg')
+    await expect(icons).toHaveCount(2)
+    for (const svg of [...(await icons.all()), page.locator('.login__header'), page.locator('.login__decor')]) {
       await expect(svg).toBeVisible()
       const box = (await svg.boundingBox())!
       expect(box.width * box.height).toBeGreaterThan(100)
     }
+    expect(await picturesOf(page.locator('.login__header, .login__decor'))).toEqual(['login-header', 'login-decor'])
     const top = (sel: string) => page.locator(sel).evaluate((el) => el.getBoundingClientRect().top)
     const order = [await top('.login__header'), await top('.login__field >> nth=0'), await top('.login__button'), await top('.login__links'), await top('.login__decor'), await top('.login__footer')]
     expect([...order].sort((a, b) => a - b)).toEqual(order)
@@ -204,7 +206,13 @@ test.describe('login', () => {
   })
 
   test('the button is inert while the login is in flight, and shows it only once the answer is slow', async ({ page, services }) => {
-    services.fault(LOGIN, { delayMs: 800, times: 1 })
+    // The answer waits until the taps are done, however slow the machine.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${LOGIN}`, async (route) => {
+      await held
+      await route.continue()
+    })
     await fillLogin(page, 'student', 'wrong')
     const button = page.locator('.login__button')
     // When the spinner first shows, counted from the tap: a quick answer must not flash one.
@@ -217,11 +225,14 @@ test.describe('login', () => {
       }).observe(document.body, { childList: true, subtree: true })
     })
     await button.click()
+    // At once, before the button shows it is busy, and again once it does.
+    await button.click({ force: true })
     await expect(button).toBeDisabled()
     expect(await page.evaluate(() => (window as unknown as { spinnerAfter?: number }).spinnerAfter)).toBeGreaterThanOrEqual(290)
     await button.click({ force: true })
-    await button.click({ force: true })
+    release()
     await expect(button).toBeEnabled()
+    await expect(page.locator('.van-toast')).toBeVisible()
     expect(services.calls(LOGIN)).toHaveLength(1)
   })
 

@@ -14,6 +14,8 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 interface PictureSet {
   dir: string
+  /** The set's SVG files; all of the folder's when left out. */
+  files?: string[]
   /** Device pixels: the CSS size at a 414 px wide screen, times 3. */
   width: number
   height: number
@@ -30,6 +32,9 @@ const SETS: PictureSet[] = [
   { dir: 'src/assets/tabs', width: 84, height: 84, quality: 1, colours: { '': TAB_INACTIVE_COLOUR, '-active': TAB_ACTIVE_COLOUR } },
   // Banners, full width and 20rem high.
   { dir: 'src/assets/banners', width: 1242, height: 662, quality: 0.86 },
+  // The login screen's two large pictures (its field icons stay inline): the header as the banners, the decoration 10rem high.
+  { dir: 'src/assets/login', files: ['login-header.svg'], width: 1242, height: 662, quality: 0.86 },
+  { dir: 'src/assets/login', files: ['login-decor.svg'], width: 1242, height: 331, quality: 0.86 },
 ]
 
 function chromiumPath(): string {
@@ -41,7 +46,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath() })
 try {
   const page = await browser.newPage()
   for (const set of SETS) {
-    const names = execSync(`ls ${set.dir}/*.svg`, { cwd: ROOT, encoding: 'utf8' }).trim().split('\n')
+    const names = set.files?.map((f) => `${set.dir}/${f}`) ?? execSync(`ls ${set.dir}/*.svg`, { cwd: ROOT, encoding: 'utf8' }).trim().split('\n')
     for (const [svgPath, suffix, colour] of names.flatMap((n) => Object.entries(set.colours ?? { '': '' }).map(([k, c]) => [n, k, c] as const))) {
       const source = readFileSync(`${ROOT}/${svgPath}`, 'utf8')
       const svg = colour ? source.replaceAll('currentColor', colour) : source
