@@ -1,5 +1,6 @@
 // What a cold start loads and when: the first screen with the start, the role
-// screens once the page is idle, the start-up log lines in their order.
+// screens once the page is idle, the start-up log lines in their order; and
+// the history stays true when the address moves while those files load.
 import { test, expect, type Page } from './fixtures'
 import { hashPath } from './helpers'
 
@@ -91,4 +92,56 @@ test.describe('when the role screens cannot be loaded', () => {
     await page.waitForLoadState('networkidle')
     await expect(page.locator('#app')).toHaveText('')
   })
+})
+
+test.describe('the address moves to a role screen while its files are on their way', () => {
+  const ROLE_TABLE = /\/assets\/roleTable-[^/]*\.js$/
+  const HELD: Array<[string, RegExp]> = [
+    ['the role screens', ROLE_TABLE],
+    ["the screen's own file", /\/assets\/StudentMyPassword-[^/]*\.js$/],
+  ]
+  const navTitle = (page: Page) => page.locator('.van-nav-bar__title')
+
+  /** From the privacy screen, with `file` held back until the returned call, the address moves to the password screen. */
+  async function moveWhileHeld(page: Page, open: (r: string) => Promise<void>, token: string, file: RegExp) {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(file, async (r) => {
+      await held
+      await r.continue()
+    })
+    // The role screens are in once the idle prefetch asks for the homes.
+    const rowsIn = file === ROLE_TABLE ? null : page.waitForRequest(/\/assets\/StudentHome-[^/]*\.js$/)
+    await open('/myUser')
+    await expect(navTitle(page)).toHaveText('用户隐私协议')
+    await rowsIn
+    await page.evaluate((t) => localStorage.setItem('token', t), token)
+    await page.evaluate(() => (location.hash = '/studentMyPassword'))
+    return release
+  }
+
+  for (const [what, file] of HELD) {
+    test(`${what} held back: the screen opens on one history entry, and its arrow returns to where it came from`, async ({ page, open, services }) => {
+      const release = await moveWhileHeld(page, open, services.token('student'), file)
+      release()
+      await expect(navTitle(page)).toHaveText('修改密码')
+      await page.locator('.van-nav-bar__left').click()
+      await expect.poll(() => hashPath(page)).toBe('/myUser')
+      await expect(navTitle(page)).toHaveText('用户隐私协议')
+    })
+
+    test(`${what} held back: a back step before they arrive stays, and their arrival opens nothing`, async ({ page, open, services }) => {
+      const release = await moveWhileHeld(page, open, services.token('student'), file)
+      // The privacy screen still shows: its arrow takes the step back.
+      await expect(navTitle(page)).toHaveText('用户隐私协议')
+      await page.locator('.van-nav-bar__left').click()
+      await expect.poll(() => hashPath(page)).toBe('/myUser')
+      const arrived = page.waitForResponse(file)
+      release()
+      await arrived
+      await page.waitForLoadState('networkidle')
+      expect(hashPath(page)).toBe('/myUser')
+      await expect(navTitle(page)).toHaveText('用户隐私协议')
+    })
+  }
 })

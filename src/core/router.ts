@@ -14,9 +14,9 @@ const roleLoaders = new WeakMap<Router, () => Promise<void>>()
  * empty fragment is "/", and a path not in the table renders nothing. The
  * entry rows are there from the start; the role rows join the first time a
  * path matches none of them (or ahead of that, `loadRoleRows`), and that path
- * is matched again. A path that is no role's either then stays unmatched. If
- * the rows cannot be loaded, the navigation is cancelled: the current screen
- * stays.
+ * is matched again, on the same history entry. A path that is no role's
+ * either then stays unmatched. If the rows cannot be loaded, the navigation is
+ * cancelled: the current screen stays.
  */
 export function buildRouter(roleRows?: RoleRows): Router {
   const router = createRouter({ history: createWebHashHistory(), routes: entryRoutes.map(record) })
@@ -31,7 +31,9 @@ export function buildRouter(roleRows?: RoleRows): Router {
       },
     ))
   roleLoaders.set(router, load)
+  let started = 0
   router.beforeEach(async (to) => {
+    const mine = ++started
     if (to.matched.length) return true
     try {
       await load()
@@ -39,7 +41,14 @@ export function buildRouter(roleRows?: RoleRows): Router {
       log.error('role screens not loaded', err instanceof Error ? err.name : 'error')
       return false
     }
-    return router.resolve(to.fullPath).matched.length ? to.fullPath : true
+    // The user went on (a back step, a tap) while the rows loaded: the router
+    // cancels this navigation, where following it would undo that step.
+    if (mine !== started) return true
+    if (!router.resolve(to.fullPath).matched.length) return true
+    const again = { path: to.path, query: to.query, hash: to.hash }
+    // Opened from the address (back, forward, a typed path, the start): its
+    // entry is there already and is taken over, not pushed a second time.
+    return router.options.history.location === to.fullPath ? { ...again, replace: true } : again
   })
   return router
 }
