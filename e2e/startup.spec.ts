@@ -20,7 +20,7 @@ async function logIn(page: Page, login: string) {
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-test('the login screen comes with the start; once idle the role homes and their pictures are fetched, and the tap on "登录" fetches no file', async ({ page, open }) => {
+test('the login screen comes with the start; once idle the role homes and their pictures are fetched, and the tap on "登录" fetches no file', async ({ page, services }) => {
   const files = filesFetched(page)
   // The role chunk is held back until the login screen has shown without it.
   let release = () => {}
@@ -29,10 +29,11 @@ test('the login screen comes with the start; once idle the role homes and their 
     await held
     await r.continue()
   })
-  await open('/')
+  // Not waiting for "load": a held chunk asked for before it would hold the event back too.
+  await page.goto(`${services.clientOrigin}/#/`, { waitUntil: 'domcontentloaded' })
   await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
-  // Besides the start page's own files (settings, loader, entry, style sheet) only the role chunk was asked for.
-  expect(files.filter((f) => !/^(settings|system-|index-|roleTable-)/.test(f))).toEqual([])
+  // Besides the start page's own files (settings, loader, entry, style sheet, the login's two pictures) only the role chunk was asked for.
+  expect(files.filter((f) => !/^(settings|system-|index-|roleTable-|login-header-|login-decor-)/.test(f))).toEqual([])
   release()
 
   await expect.poll(() => files.filter((f) => /^(roleTable|StudentHome|TeacherHome|AdminHome)-/.test(f)).map((f) => f.split('-')[0]).sort()).toEqual([
