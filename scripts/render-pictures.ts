@@ -16,13 +16,15 @@ interface PictureSet {
   dir: string
   /** The set's SVG files; all of the folder's when left out. */
   files?: string[]
-  /** Device pixels: the CSS size at a 414 px wide screen, times 3. */
+  /** Device pixels: the CSS size times 3, at a 414 px wide screen for icons, at 375 px for the large pictures. */
   width: number
   height: number
   /** WebP quality; 1 is lossless in Chromium's encoder. */
   quality: number
   /** File name suffix → the colour `currentColor` is drawn in. */
   colours?: Record<string, string>
+  /** Drawn over this colour, without transparency: the colour of what the picture lies on. */
+  over?: string
 }
 
 const SETS: PictureSet[] = [
@@ -31,10 +33,10 @@ const SETS: PictureSet[] = [
   // Tab bar icons, 2.4rem, once in each of the item's colours.
   { dir: 'src/assets/tabs', width: 84, height: 84, quality: 1, colours: { '': TAB_INACTIVE_COLOUR, '-active': TAB_ACTIVE_COLOUR } },
   // Banners, full width and 20rem high.
-  { dir: 'src/assets/banners', width: 1242, height: 662, quality: 0.86 },
+  { dir: 'src/assets/banners', width: 1125, height: 600, quality: 0.8 },
   // The login screen's two large pictures (its field icons stay inline): the header as the banners, the decoration 10rem high.
-  { dir: 'src/assets/login', files: ['login-header.svg'], width: 1242, height: 662, quality: 0.86 },
-  { dir: 'src/assets/login', files: ['login-decor.svg'], width: 1242, height: 331, quality: 0.86 },
+  { dir: 'src/assets/login', files: ['login-header.svg'], width: 1125, height: 600, quality: 0.8 },
+  { dir: 'src/assets/login', files: ['login-decor.svg'], width: 1125, height: 300, quality: 0.8, over: '#ffffff' },
 ]
 
 function chromiumPath(): string {
@@ -51,17 +53,22 @@ try {
       const source = readFileSync(`${ROOT}/${svgPath}`, 'utf8')
       const svg = colour ? source.replaceAll('currentColor', colour) : source
       const dataUrl = await page.evaluate(
-        async ({ svg, width, height, quality }) => {
+        async ({ svg, width, height, quality, over }) => {
           const img = new Image(width, height)
           img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
           await img.decode()
           const canvas = document.createElement('canvas')
           canvas.width = width
           canvas.height = height
-          canvas.getContext('2d')!.drawImage(img, 0, 0, width, height)
+          const ctx = canvas.getContext('2d')!
+          if (over) {
+            ctx.fillStyle = over
+            ctx.fillRect(0, 0, width, height)
+          }
+          ctx.drawImage(img, 0, 0, width, height)
           return canvas.toDataURL('image/webp', quality)
         },
-        { svg, width: set.width, height: set.height, quality: set.quality },
+        { svg, width: set.width, height: set.height, quality: set.quality, over: set.over ?? '' },
       )
       if (!dataUrl.startsWith('data:image/webp;base64,')) throw new Error(`${svgPath}: this Chromium does not write WebP`)
       const out = svgPath.replace(/\.svg$/, `${suffix}.webp`)
