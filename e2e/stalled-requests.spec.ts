@@ -16,6 +16,8 @@ const emptyState = (page: Page) => page.locator('.empty-state')
 /** Opens `home`, then `route` by a tap on the home's entry or tab bar item `via`. */
 async function openFromHome(page: Page, open: (r: string) => Promise<void>, home: string, route: string, via: string) {
   await open(home)
+  // The grid decides where the entry is: count only once the home shows it.
+  await expect(page.locator('.role-home__grid .van-grid-item').first()).toBeVisible()
   const entry = page.locator('.van-grid-item', { hasText: via })
   if (await entry.count()) await entry.click()
   else await page.locator('.van-tabbar-item', { hasText: via }).click()
