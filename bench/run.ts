@@ -209,8 +209,6 @@ interface StartRun {
   /** Navigation start to "登录" shown. */
   shown: number
   fcp: number | null
-  heap: number
-  nodes: number
   /** Tap on "登录" to the home shown. */
   home: number
   /** Requests the page sent from the tap until the home was shown. */
@@ -220,10 +218,11 @@ interface StartRun {
 }
 
 /**
- * One fresh context: the cold start to the login button, the heap after
- * load, then the student's credentials typed, the page left to settle, and
- * the tap on "登录" (sent by CDP, as a finger would, with nothing injected) up
- * to the home.
+ * One fresh context: the cold start to the login button, then the student's
+ * credentials typed, the page left to settle, and the tap on "登录" (sent by
+ * CDP, as a finger would, with nothing injected) up to the home. The heap is
+ * read in runs of its own (`heapRun`): the collection that reading it forces
+ * would change what the tap then costs.
  */
 async function startRun(browser: Browser, url: string, trace?: (buffer: Buffer) => void): Promise<StartRun> {
   const context = await browser.newContext(CONTEXT)
@@ -240,7 +239,6 @@ async function startRun(browser: Browser, url: string, trace?: (buffer: Buffer) 
     // Checked after the measure, as Playwright sees it, so the probe cannot pass a hidden button.
     const button = page.getByRole('button', { name: '登录', exact: true })
     if (!(await button.isVisible()) || !(await button.isEnabled())) throw new Error(`${url}: "登录" not visible and enabled`)
-    const heap = await heapUsed(cdp)
 
     await page.getByPlaceholder('请输入用户名').fill('student')
     await page.getByPlaceholder('请输入密码').fill('123456')
@@ -272,7 +270,25 @@ async function startRun(browser: Browser, url: string, trace?: (buffer: Buffer) 
       ? { toRequest: loginCall.start - tapped.t0, answer: loginCall.end - loginCall.start, toShown: tapped.shown - loginCall.end }
       : { toRequest: NaN, answer: NaN, toShown: NaN }
     // First contentful paint is reported after its frame: the later line has it.
-    return { shown: shown.shown, fcp: tapped.fcp, ...heap, home: tapped.shown - tapped.t0, afterTap, split }
+    return { shown: shown.shown, fcp: tapped.fcp, home: tapped.shown - tapped.t0, afterTap, split }
+  } finally {
+    await context.close()
+  }
+}
+
+const HEAP_RUNS = Math.min(RUNS, 5)
+
+/** One fresh context: the JS heap (after a forced collection) and the DOM nodes once "登录" shows. */
+async function heapRun(browser: Browser, url: string): Promise<{ heap: number; nodes: number }> {
+  const context = await browser.newContext(CONTEXT)
+  try {
+    await context.addInitScript(PROBE)
+    const page = await context.newPage()
+    const cdp = await throttled(page)
+    const login = reported(page, 'login')
+    await page.goto(url, { waitUntil: 'commit' })
+    await login
+    return await heapUsed(cdp)
   } finally {
     await context.close()
   }
@@ -478,6 +494,7 @@ const browser = await chromium.launch({
 const chromiumVersion = browser.version()
 
 const starts: Record<'client' | 'floor', StartRun[]> = { client: [], floor: [] }
+const heaps: Record<'client' | 'floor', { heap: number; nodes: number }[]> = { client: [], floor: [] }
 const traced: Record<'client' | 'floor', WindowCheck[]> = { client: [], floor: [] }
 let list: ListResult | { skipped: string }
 try {
@@ -490,6 +507,10 @@ try {
     // ABBA order, so a drift of the machine weighs on both alike.
     const order: ('client' | 'floor')[] = i % 2 ? ['floor', 'client'] : ['client', 'floor']
     for (const app of order) starts[app].push(await startRun(browser, urls[app]))
+  }
+  say(`heap after load: ${HEAP_RUNS} runs each, alternating`)
+  for (let i = 0; i < HEAP_RUNS; i++) {
+    for (const app of i % 2 ? (['floor', 'client'] as const) : (['client', 'floor'] as const)) heaps[app].push(await heapRun(browser, urls[app]))
   }
   say('trace check: one traced run each')
   // BENCH_TRACES=dir keeps the traces (and BENCH_TRACE_RUNS=N takes N of each) for a look in DevTools.
@@ -532,7 +553,7 @@ const MB = (n: number) => (n / 1024 / 1024).toFixed(2)
 const ms = (n: number) => n.toFixed(0)
 const ratio = (a: number, b: number) => (b ? (a / b).toFixed(2) : '-')
 const spread = (xs: number[]) => ({ median: median(xs), p25: quantile(xs, 0.25), p75: quantile(xs, 0.75) })
-const summary = (runs: StartRun[]) => ({
+const summary = (runs: StartRun[], heap: { heap: number; nodes: number }[]) => ({
   shownMs: spread(runs.map((r) => r.shown)),
   homeMs: spread(runs.map((r) => r.home)),
   afterTap: median(runs.map((r) => r.afterTap.length)),
@@ -543,11 +564,11 @@ const summary = (runs: StartRun[]) => ({
   },
   chunksAfterTap: median(runs.map((r) => r.afterTap.filter((u) => /\.(js|css)(\?|$)/.test(u)).length)),
   fcpMs: median(runs.map((r) => r.fcp ?? NaN).filter((x) => !Number.isNaN(x))),
-  heap: median(runs.map((r) => r.heap)),
-  nodes: median(runs.map((r) => r.nodes)),
+  heap: median(heap.map((r) => r.heap)),
+  nodes: median(heap.map((r) => r.nodes)),
   runs,
 })
-const cs = { client: summary(starts.client), floor: summary(starts.floor) }
+const cs = { client: summary(starts.client, heaps.client), floor: summary(starts.floor, heaps.floor) }
 const loadLine = (l: Load) => ({ js: l.js, css: l.css, total: l.total, files: l.files })
 
 const rows: [string, string, string, string][] = [
