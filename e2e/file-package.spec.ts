@@ -61,7 +61,7 @@ async function logIn(page: Page, startPage: string, login: string) {
   await page.getByRole('button', { name: '登录' }).click()
 }
 
-test('the start page opens from its file address: the login screen, classic scripts only', async ({ page, startPage, problems }) => {
+test('the start page opens from its file address: the login screen and its pictures, classic scripts only', async ({ page, startPage, problems }) => {
   const scripts = scriptsFetched(page)
   await page.goto(startPage)
   expect(new URL(page.url()).protocol).toBe('file:')
@@ -69,6 +69,7 @@ test('the start page opens from its file address: the login screen, classic scri
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
   await expect(page.getByRole('button', { name: '登录' })).toBeEnabled()
   expect(await classicOnly(page)).toEqual({ modules: 0, crossorigin: 0 })
+  expect(await picturesOf(page.locator('.login__header, .login__decor'))).toEqual(['login-header', 'login-decor'])
   // The deployer's settings first, then the loader and the application.
   expect(scripts[0]).toBe('settings.js')
   expect(scripts.length).toBeGreaterThanOrEqual(3)
