@@ -3,17 +3,16 @@
 // ahead of use, while the page is idle, so opening a home draws them from the
 // image cache: no request, no picture markup to lay out, no image element to
 // load after the tap.
-const kept = new Set<HTMLImageElement>()
-const seen = new Set<string>()
+// Held so each decoded picture stays in the cache.
+const kept = new Map<string, HTMLImageElement>()
 
 export function preloadPictures(addresses: Iterable<string>): void {
   for (const address of addresses) {
-    if (seen.has(address)) continue
-    seen.add(address)
+    if (kept.has(address)) continue
     const img = new Image()
     img.src = address
-    // Held so the decoded picture stays in the cache. One that fails shows nothing, as its background would.
-    kept.add(img)
+    kept.set(address, img)
+    // One that fails shows nothing, as its background would.
     img.decode?.().catch(() => undefined)
   }
 }
