@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { frameAddress, webAddress } from '@/widgets/frame'
-import WebFrame from '@/widgets/WebFrame.vue'
+import { frameAddress, webAddress } from '@/boundary/frame'
+import WebFrame from '@/boundary/WebFrame.vue'
 
 const own = window.location.origin
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SafeHtml from '@/widgets/SafeHtml.vue'
+import SafeHtml from '@/boundary/SafeHtml.vue'
 
 function render(html: unknown) {
   return mount(SafeHtml, { props: { html } }).find('.safe-html').element as HTMLElement

@@ -8,7 +8,7 @@ import { sameCode } from '@/api/envelope'
 import type { CenterAccessors } from '@/api/client'
 import type { FileKind } from '@/api/records/teaching'
 import { fileAddress } from '@/core/fileAddress'
-import { frameAddress } from './frame'
+import { frameAddress } from '@/boundary/frame'
 
 export type Viewer = 'image' | 'video' | 'document'
 

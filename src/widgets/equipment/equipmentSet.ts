@@ -16,7 +16,7 @@ import type {
 import type { Services } from '@/core/services'
 import { timestampToTime } from '@/core/common'
 import type { TagColor } from '../statusTags'
-import { frameAddress } from '../frame'
+import { frameAddress } from '@/boundary/frame'
 
 type EquipReq = { equid: Id }
 
