@@ -23,12 +23,10 @@ log.holdUntilIdle()
 const router = buildRouter(roleRows)
 
 // 3-4. Endpoints, resolved once, then the clients: `api` now; the three role
-// clients (on the same endpoints) and the date functions when the role chunk
-// arrives.
+// clients (on the same endpoints, each writing its two bases to the log) and
+// the date functions when the role chunk arrives.
 const endpoints = resolvedEndpoints()
 const api = buildApi(endpoints)
-log.info('centre base', endpoints.center)
-log.info('user-centre base', endpoints.ucenter)
 const { services, addRoleParts } = startServices(api)
 
 function roleRows(): Promise<RouteRow[]> {
