@@ -24,10 +24,10 @@ const LISTS: Array<[login: string, route: string, op: string, sign: Sign]> = [
   ['admin', '/adminInformation', '/api/common/message/getReceiverMessagesByUser', 'centred'],
 ]
 
-const HOLD_MS = 1500
+const HOLD_MS = 3000
 
 /** Any spinner of the list itself (the control kit's own loading sign). */
-const ownSpinner = (page: Page) => page.locator('.paged-list .van-loading, .van-list__loading .van-loading')
+const ownSpinner = (page: Page) => page.locator('.paged-list__area .van-loading')
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
 
 for (const [login, route, op, sign] of LISTS) {
@@ -36,10 +36,11 @@ for (const [login, route, op, sign] of LISTS) {
 
     test(`first answer held: ${sign === 'centred' ? 'the centred indicator, gone when the answer lands' : 'no loading sign'}`, async ({ page, open, services }) => {
       services.fault(op, { delayMs: HOLD_MS, times: 1 })
-      const answered = page.waitForResponse((r) => r.url().includes(op))
+      let landed = false
+      const answered = page.waitForResponse((r) => r.url().includes(op)).then(() => (landed = true))
       await open(route)
       // The request is out and held on the service.
-      await expect.poll(() => services.calls(op).length).toBeGreaterThan(0)
+      await expect.poll(() => services.calls(op).length, { intervals: [50] }).toBeGreaterThan(0)
       await expect(page.locator('.van-nav-bar')).toBeVisible()
       if (sign === 'centred') {
         await expect(listSpinner(page)).toBeVisible()
@@ -53,6 +54,8 @@ for (const [login, route, op, sign] of LISTS) {
       await expect(ownSpinner(page)).toHaveCount(0)
       await expect(page.getByText('没有查到相关信息')).toHaveCount(0)
       if (sign === 'none') await expect(listSpinner(page)).toHaveCount(0)
+      // All of that was seen while the answer was still held.
+      expect(landed).toBe(false)
 
       await answered
       await nextFrame(page)
