@@ -298,6 +298,12 @@ async function serveFile(svc: DevService, res: ServerResponse, service: string, 
     res.end(upload.bytes)
     return
   }
+  const published = service === 'ucenter' ? svc.store.update.packages.get(opPath) : undefined
+  if (published) {
+    res.writeHead(200, { 'Content-Type': MIME['.wgt']! })
+    res.end(published)
+    return
+  }
   if (service === 'center' && opPath.startsWith('/files/')) {
     const file = normalize(join(FILES_DIR, opPath.slice('/files/'.length)))
     // Only files inside the folder: "..%2F" must not reach a sibling folder.
