@@ -3,9 +3,14 @@
 import { createHash, createPrivateKey, createPublicKey, generateKeyPairSync, sign, type KeyObject } from 'node:crypto'
 import { signedText, type SignedPackage } from '../src/core/updateSignature'
 import { isNewer, versionParts } from '../src/core/versionRule'
-import { version as SHIPPED_VERSION } from '../package.json'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
-export { SHIPPED_VERSION }
+// From the module's path, not a URL object: under jsdom the global URL is not the one node:fs accepts.
+const PACKAGE_JSON = join(dirname(fileURLToPath(import.meta.url)), '..', 'package.json')
+/** The client's own version, as the shipped package carries it. */
+export const SHIPPED_VERSION = (JSON.parse(readFileSync(PACKAGE_JSON, 'utf8')) as { version: string }).version
 
 export interface UpdateKeyPair {
   privateKey: KeyObject
