@@ -60,6 +60,8 @@ export interface ReleaseSettings {
   text: string
   updateBase: string
   publicKey: string
+  /** Settings that are kept but worth a look: addresses only this machine reaches. */
+  notes: string[]
 }
 
 const isAddress = (v: unknown) => {
@@ -101,7 +103,11 @@ export function readReleaseSettings(file: string): ReleaseSettings {
       `${keyProblem} in ${file}: a phone with this package would never take another update; put the value keygen printed there`,
     )
   }
-  return { text, updateBase: String(window.UpdateBase), publicKey: String(window.UpdatePublicKey).trim() }
+  const local = [...['IP_center', 'IP_ucenter', 'IP3'].map((k) => [`EndpointDefaults.${k}`, defaults[k]] as const), ['UpdateBase', window.UpdateBase] as const]
+    .filter(([, address]) => /^(localhost|127\.|\[::1\]$)/.test(new URL(String(address)).hostname))
+    .map(([name]) => name)
+  const notes = local.length ? [`note: ${local.join(', ')} point at this machine: right for trying against the local services; no phone reaches a centre there`] : []
+  return { text, updateBase: String(window.UpdateBase), publicKey: String(window.UpdatePublicKey).trim(), notes }
 }
 
 function filesOf(dir: string): string[] {

@@ -52,6 +52,7 @@ runCommand(() => {
   for (const f of record ? [packageFile, recordFile] : [packageFile]) {
     if (existsSync(f)) throw new ReleaseError(`${f} exists; a release is never written over: a published package must keep matching its record`)
   }
+  for (const note of settings.notes) console.error(note)
   mkdirSync(values.out, { recursive: true })
   writeFileSync(packageFile, bytes)
   console.log(`package written to ${packageFile} (version ${version}, update base ${settings.updateBase})`)

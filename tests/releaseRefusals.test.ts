@@ -107,7 +107,7 @@ describe('a release from good settings', () => {
     const out = at('written')
     const args = ['23.5.17.0', at('good.js'), '--dist', at('dist'), '--out', out]
     const first = await runScript('release.ts', args, key())
-    expect(first.code).toBe(0)
+    expect(first).toMatchObject({ code: 0, stderr: '' })
     expect(first.stdout).toMatch(/^fileId: \/update\/veloran-23\.5\.17\.0\.wgt$/m)
     expect(listing(out)).toEqual(['veloran-23.5.17.0.json', 'veloran-23.5.17.0.wgt'])
     const written = listing(dir)
