@@ -86,9 +86,11 @@ export function readReleaseSettings(file: string): ReleaseSettings {
   } catch {
     throw new ReleaseError(`no release settings file ${file}: copy public/settings.js and put the centre's endpoints and UpdatePublicKey into it`)
   }
+  // The script's global is its window, as on the page: `var UpdateBase` and `window.UpdateBase` are one.
   const window: Record<string, unknown> = {}
+  window.window = window
   try {
-    runInNewContext(text, { window }, { filename: file, timeout: 1000 })
+    runInNewContext(text, window, { filename: file, timeout: 1000 })
   } catch (err) {
     throw new ReleaseError(`${file} does not run as a script: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`)
   }
