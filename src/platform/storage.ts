@@ -12,7 +12,8 @@ export type StorageKey =
 
 function failed(what: string, err: unknown): false {
   // The name only (QuotaExceededError, SecurityError): never the value.
-  log.error('storage', what, err instanceof Error ? err.name : 'error')
+  const name = err && typeof err === 'object' && 'name' in err ? String(err.name) : 'error'
+  log.error('storage', what, name)
   return false
 }
 
