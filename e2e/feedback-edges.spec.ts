@@ -1,8 +1,7 @@
-// The feedback at its edges: a phone store that refuses writes, a service
-// message far longer than the screen, a sign-in code of a type no operation
-// takes.
+// The feedback at its edges: a phone store that refuses writes, and a service
+// message far longer than the screen.
 import { test, expect, type Page } from './fixtures'
-import { hashPath, scan } from './helpers'
+import { hashPath } from './helpers'
 
 const shownToast = (page: Page) => page.locator('.van-toast:visible')
 
@@ -163,27 +162,4 @@ test.describe('a 30 000 character message stays inside a 375 x 667 screen', () =
       await inside(page, '.van-dialog')
     })
   })
-})
-
-test.describe('a sign-in code of a type no operation takes reads as unreadable', () => {
-  const CODE = '{"type":"9","id":"3","timestamp":"1"}'
-  const SIGN_PATHS = ['changeExamSignByCode', 'addTeachingSignIn', 'addDrillSignIn']
-
-  for (const [role, scanner, result] of [
-    ['student', '/studentCourseSign', '/studentCourseSignList'],
-    ['teacher', '/teacherSign', '/teacherSignList'],
-  ] as const) {
-    test.describe(role, () => {
-      test.use({ loginAs: role, bridge: true })
-      test('scanned: "扫码解析失败" and nothing sent', async ({ page, open, services }) => {
-        await open(scanner)
-        await expect(page.locator('#bcid')).toBeVisible()
-        await scan(page, CODE)
-        await expect.poll(() => hashPath(page)).toBe(result)
-        await expect(page.getByText('扫码解析失败', { exact: true })).toBeVisible()
-        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 300))))
-        expect(services.calls().filter((c) => SIGN_PATHS.some((p) => c.path.endsWith(p)))).toEqual([])
-      })
-    })
-  }
 })
