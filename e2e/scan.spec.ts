@@ -110,12 +110,12 @@ test.describe('the sign scanner with the phone bridge', () => {
     })
   }
 
-  test('a code of another type sends nothing; the box shows its title and button only', async ({ page, open, services }) => {
+  test('a code of another type sends nothing; the box reads it as unreadable', async ({ page, open, services }) => {
     await toScanner(page, open)
-    await scan(page, '{"type":4,"id":1,"timestamp":1}')
+    await scan(page, '{"type":"9","id":"3","timestamp":"1"}')
     await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
     await expect(box(page)).toBeVisible()
-    await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
+    await expect(box(page).locator('.sign-result__message')).toHaveText('扫码解析失败')
     await page.waitForTimeout(300)
     expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
     expect(await scannerLog(page)).toEqual(onceEach(1))
@@ -212,7 +212,7 @@ test.describe('the sign result screen', () => {
     { name: 'a = 2, whatever the other keys hold', query: `a=2&type=2&id=3&timestimp=${NOW}`, line: '扫码解析失败' },
     { name: 'no type', query: `id=3&timestimp=${NOW}&a=1`, line: '扫码解析失败' },
     { name: 'an empty type', query: 'type=&id=3', line: '扫码解析失败' },
-    { name: 'a type that calls nothing', query: 'type=7&id=3&timestimp=1', line: null },
+    { name: 'a type that calls nothing', query: 'type=7&id=3&timestimp=1', line: '扫码解析失败' },
   ]
 
   for (const row of rows) {

@@ -79,11 +79,11 @@ test.describe('the teacher sign scanner with the phone bridge', () => {
     expect(signCalls(services)).toHaveLength(1)
   })
 
-  test('a code of type 4 sends nothing: the box holds the title and "确定" only', async ({ page, open, services }) => {
+  test('a code of type 4 sends nothing: the box reads it as unreadable', async ({ page, open, services }) => {
     await toScanner(page, open)
     await scan(page, JSON.stringify({ type: 4, id: '1', timestamp: '1' }))
     await expect.poll(() => hashPath(page)).toBe('/teacherSignList')
-    await expect(box(page)).toHaveText(/^提示\s*确定$/)
+    await expect(box(page)).toHaveText(/^提示\s*扫码解析失败\s*确定$/)
     await page.waitForTimeout(300)
     expect(signCalls(services)).toHaveLength(0)
   })
