@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
+import type { Fault } from '../devservice/server'
 import { hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
@@ -236,6 +237,42 @@ test.describe('the sign result screen', () => {
       expect(row.method === 'GET' ? calls[0].query : calls[0].body).toEqual(row.sent)
     })
   }
+
+  // What the sweep's malformed answers did for the screen opened by address,
+  // now that only a scanned code reaches the service.
+  const badAnswers: Array<{ name: string; fault: Fault }> = [
+    { name: 'HTTP 500', fault: { status: 500 } },
+    { name: 'a body that is not JSON', fault: { notJson: true } },
+    { name: 'an empty body', fault: { shape: 'emptyBody' } },
+    { name: 'a swapped data', fault: { shape: 'swapped' } },
+    { name: 'numbers as text', fault: { shape: 'numbersAsText' } },
+    { name: 'a very long message', fault: { shape: 'longText' } },
+  ]
+  for (const row of badAnswers) {
+    test(`a scanned code answered with ${row.name}: the box stays usable and shows no raw value`, async ({ page, open, services }) => {
+      services.fault(TEACHING, row.fault)
+      const answered = page.waitForResponse((r) => r.url().includes(TEACHING))
+      await scanFromHome(page, open, JSON.stringify({ type: 2, id: 3, timestamp: NOW }))
+      await answered
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await expect(box(page)).toBeVisible()
+      await expect(box(page)).not.toContainText(/undefined|NaN|\[object Object\]/)
+      await expect(page.locator('.van-toast')).toBeHidden()
+      expect(hashPath(page)).toBe('/studentCourseSignList')
+      expect(services.calls(TEACHING)).toHaveLength(1)
+      await box(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    })
+  }
+
+  test('a scanned code answered with code -1: the "错误" alert, then the login screen', async ({ page, open, services }) => {
+    services.fault(TEACHING, { refuse: true })
+    await scanFromHome(page, open, JSON.stringify({ type: 2, id: 3, timestamp: NOW }))
+    const alert = page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: /^错误$/ }) })
+    await expect(alert).toContainText('模拟的服务拒绝')
+    await alert.locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashPath(page)).toBe('/')
+  })
 
   // Only this page's own scanner hands a code over: an address that comes any
   // other way (typed, a link, a redirect) reads as an unreadable code.
