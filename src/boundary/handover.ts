@@ -28,6 +28,8 @@ export function takeHandover(path: string, query: LocationQuery): boolean {
   const h = held
   held = null
   if (!h || h.path.toLowerCase() !== path.toLowerCase()) return false
+  const handed = h.query
   const keys = Object.keys(query)
-  return keys.length === Object.keys(h.query).length && keys.every((k) => Object.prototype.hasOwnProperty.call(h.query, k) && query[k] === h.query[k])
+  const same = (k: string) => Object.prototype.hasOwnProperty.call(handed, k) && query[k] === handed[k]
+  return keys.length === Object.keys(handed).length && keys.every(same)
 }
