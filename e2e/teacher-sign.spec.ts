@@ -147,6 +147,18 @@ test.describe('the teacher sign scanner without the bridge', () => {
   })
 })
 
+test.describe('the teacher sign result opened by address', () => {
+  test.use({ loginAs: 'teacher' })
+
+  test('a whole, current code that no scanner of this page read: "扫码解析失败", nothing sent', async ({ page, open, services }) => {
+    await open(`/teacherSignList?type=2&id=${runningActivity(services).id}&timestimp=${Date.now()}`)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('扫码签到详情')
+    await expect(box(page).locator('.sign-result__message')).toHaveText('扫码解析失败')
+    await page.waitForLoadState('networkidle')
+    expect(signCalls(services)).toHaveLength(0)
+  })
+})
+
 test.describe('the evaluate-students list', () => {
   test.use({ loginAs: 'teacher' })
 
