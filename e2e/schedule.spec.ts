@@ -200,6 +200,7 @@ test.describe('an activity and a drill that share an id', () => {
     await expect(drill).toContainText('心肺复苏自主训练')
     await expect(drill).not.toContainText('房间：')
     await expect(drill.locator('.schedule-action')).toHaveText(['签到/签退', '详情'])
+    await shot(page, 'schedule-shared-id')
     await drill.locator('.schedule-action', { hasText: '详情' }).click()
     await expect(page).toHaveURL(/#\/studentTeachingData\?id=902&type=4$/)
   })

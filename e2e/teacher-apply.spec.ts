@@ -673,6 +673,7 @@ test.describe('a new date or new rooms after the periods were chosen', () => {
       expect(services.calls(PERIODS).at(-1)!.query).toMatchObject(c.asked)
       await expect(tiles(page, 'taken')).toHaveText(['1', '2'])
       await expect(tiles(page, 'chosen')).toHaveCount(0)
+      await shot(page, `period-chooser-${c.asked.roomId === '1' ? 'new-date' : 'new-rooms'}`)
       await chooser(page).getByRole('button', { name: '确定' }).click()
       await expect(input(page, 'activitySequence')).toHaveValue('')
 

@@ -265,6 +265,7 @@ test.describe('plan tab: a late plan', () => {
     await expect(field(page, '教学目的')).toHaveValue('掌握成人心肺复苏流程')
     await expect(field(page, '教学重点')).toHaveValue(plan.keyPionts)
     await expect(field(page, '课后作业')).toHaveValue(plan.homework)
+    await shot(page, 'teacher-data-plan-late')
 
     // Selecting the tab again reads the plan again: still only the fields left alone.
     plan.keyPionts = '胸外按压深度'

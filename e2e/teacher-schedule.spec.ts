@@ -256,6 +256,7 @@ test.describe('an activity and a drill that share an id', () => {
     await expect(drill.locator('.schedule-card__section')).toHaveText(['第4节'])
     await expect(drill.locator('.schedule-card__name')).toHaveText('心肺复苏自主训练到退')
     await expect(drill.locator('.schedule-card__body p')).toHaveText(['开放训练', `时间：${SUNDAY}`, '房间：技能训练室(B201)'])
+    await shot(page, 'teacher-schedule-shared-id')
     await drill.locator('.schedule-action', { hasText: '详情' }).click()
     await expect(page).toHaveURL(/#\/teacherCourseData\?id=951&type=4$/)
   })

@@ -294,6 +294,7 @@ test.describe('supplies application form: a late prepared application', () => {
     await expect(input(page, '借用事由')).toHaveValue('团队复苏演练')
     await expect(input(page, '借用备注')).toHaveValue('下午归还')
     await expect(input(page, '借用时间')).toHaveValue(picked)
+    await shot(page, 'teacher-supplies-late')
 
     await page.getByRole('button', { name: '提交' }).click()
     await dialog(page).getByRole('button', { name: '确认' }).click()
