@@ -175,7 +175,7 @@ test.describe('markup on each screen that shows it', () => {
       test('paints only inside its box, fetches only from the services and plays nothing', async ({ page, open, services }) => {
         const outside = await watchElsewhere(page)
         await showMarkup(page, screen, services, open, markupOf(MARKUP_PAYLOADS, services))
-        await shot(page, `markup-${screen.role}-${screen.box.replace(/\W+/g, '-')}`)
+        await shot(page, `markup-${screen.name.replace(/\s+/g, '-')}`)
         expect(await playing(page, screen.box), 'media playing').toBe(0)
         expect(await faults(page, screen.box, screen.own)).toEqual([])
         expect(outside).toEqual([])
