@@ -1,6 +1,6 @@
 // Steps and readings the browser tests share.
 import { test, expect, type Page, type Services } from './fixtures'
-import type { Locator } from '@playwright/test'
+import type { Locator, Response } from '@playwright/test'
 import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
 
 /** SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/. */
@@ -62,15 +62,25 @@ export function nextAnswer(page: Page, path: string) {
 }
 
 /**
- * Resolves once the next answer of an operation has reached the page and the
- * page has had two frames to act on it. Start it before the step that sends
- * the request and await it before checking that something did not show: the
- * request log counts a call when it arrives, long before the client has the
- * answer.
+ * Resolves once the next answers of an operation (`count` of them) have
+ * reached the page and the page has had two frames to act on them. Start it
+ * before the step that sends the requests and await it before checking that
+ * something did not show: the request log counts a call when it arrives, long
+ * before the client has the answer.
  */
-export async function answerHandled(page: Page, path: string) {
-  const response = await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path))
-  await response.finished()
+export async function answerHandled(page: Page, path: string, count = 1) {
+  const answers = await new Promise<Response[]>((resolve) => {
+    const seen: Response[] = []
+    const onResponse = (r: Response) => {
+      if (!new URL(r.url()).pathname.endsWith(path)) return
+      seen.push(r)
+      if (seen.length < count) return
+      page.off('response', onResponse)
+      resolve(seen)
+    }
+    page.on('response', onResponse)
+  })
+  await Promise.all(answers.map((r) => r.finished()))
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
 }
 
