@@ -66,9 +66,9 @@ export function nextAnswer(page: Page, path: string) {
  * reached the page and the page has had two frames to act on them. Start it
  * before the step that sends the requests and await it before checking that
  * something did not show: the request log counts a call when it arrives, long
- * before the client has the answer.
+ * before the client has the answer. Gives the answers in the order they came.
  */
-export async function answerHandled(page: Page, path: string, count = 1) {
+export async function answerHandled(page: Page, path: string, count = 1): Promise<Response[]> {
   const answers = await new Promise<Response[]>((resolve) => {
     const seen: Response[] = []
     const onResponse = (r: Response) => {
@@ -82,6 +82,7 @@ export async function answerHandled(page: Page, path: string, count = 1) {
   })
   await Promise.all(answers.map((r) => r.finished()))
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  return answers
 }
 
 /**
