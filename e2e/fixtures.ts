@@ -36,6 +36,11 @@ type Fixtures = {
   loginAs: string | null
   /** Opens a route of the client: open('/courseDetail?id=3'). */
   open: (route: string) => Promise<void>
+  /**
+   * Uncaught page errors fail the test when it ends. A test that causes one on
+   * purpose sets this, with a comment why.
+   */
+  allowPageErrors: boolean
 }
 
 export const test = base.extend<Fixtures, { workerServices: Services }>({
@@ -70,7 +75,11 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
   },
   bridge: [false, { option: true }],
   loginAs: [null, { option: true }],
-  page: async ({ page, bridge, loginAs, services }, use) => {
+  allowPageErrors: [false, { option: true }],
+  page: async ({ page, bridge, loginAs, services, allowPageErrors }, use, testInfo) => {
+    // A screen that still renders after an uncaught error would otherwise pass.
+    const pageErrors: string[] = []
+    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message.split('\n')[0]}`))
     if (bridge) await page.addInitScript({ path: BRIDGE })
     if (loginAs) {
       const token = services.token(loginAs)
@@ -82,6 +91,9 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
       }, token)
     }
     await use(page)
+    // The sweep watches page errors itself and reports them with the case that caused them.
+    const sweep = /[\\/]e2e[\\/]sweep[\\/]/.test(testInfo.file)
+    if (!allowPageErrors && !sweep) expect(pageErrors, 'uncaught page errors').toEqual([])
   },
   open: async ({ page, services }, use) => {
     await use(async (route) => {
