@@ -79,11 +79,13 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
   page: async ({ page, bridge, loginAs, services, allowPageErrors }, use, testInfo) => {
     // A screen that still renders after an uncaught error would otherwise pass.
     const pageErrors: string[] = []
-    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message.split('\n')[0]}`))
+    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message.split('\n')[0]}` + (process.env.PAGE_ERROR_STACK ? `\n${e.stack}` : '')))
     if (bridge) await page.addInitScript({ path: BRIDGE })
     if (loginAs) {
       const token = services.token(loginAs)
       await page.addInitScript((t) => {
+        // Init scripts run in frames too, and a sandboxed frame may not touch storage.
+        if (window !== window.top) return
         if (!sessionStorage.getItem('__seeded')) {
           localStorage.setItem('token', t)
           sessionStorage.setItem('__seeded', '1')
