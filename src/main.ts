@@ -1,7 +1,7 @@
 // The application module: its steps run in this order once per page load.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { buildRouter, prefetchRoutes } from '@/core/router'
+import { buildRouter, openLogin, prefetchRoutes } from '@/core/router'
 import { prefetchedRoutes } from '@/core/routes'
 import type { RouteRow } from '@/core/routeRow'
 import { whenIdle } from '@/core/idle'
@@ -39,7 +39,7 @@ function roleRows(): Promise<RouteRow[]> {
 }
 
 // The request rule's error path: the "错误" alert, then the login route.
-configureRefusal((message) => refusalAlert(message, () => void router.push('/')))
+configureRefusal((message) => refusalAlert(message, () => void openLogin(router)))
 
 // 5. The members every screen reaches.
 const app = createApp(App)
