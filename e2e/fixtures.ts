@@ -78,6 +78,7 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
   allowPageErrors: [false, { option: true }],
   page: async ({ page, bridge, loginAs, services, allowPageErrors }, use, testInfo) => {
     // A screen that still renders after an uncaught error would otherwise pass.
+    // PAGE_ERROR_STACK=1 adds each error's stack to the report.
     const pageErrors: string[] = []
     page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message.split('\n')[0]}` + (process.env.PAGE_ERROR_STACK ? `\n${e.stack}` : '')))
     if (bridge) await page.addInitScript({ path: BRIDGE })
