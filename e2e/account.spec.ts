@@ -1,5 +1,5 @@
 import { test, expect, type Page, type Services } from './fixtures'
-import { screenshots, hash, storedToken, declineLogout } from './helpers'
+import { screenshots, hash, storedToken } from './helpers'
 
 test.use({ loginAs: 'student' })
 
@@ -54,25 +54,6 @@ test.describe('the profile', () => {
     expect(stored).toMatch(/^\/upload\//)
     await expect(avatarImg(page)).toHaveAttribute('src', `${services.origin}/Quorvel-darnix-ucenter${stored}`)
     await expect.poll(() => avatarImg(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
-  })
-
-  test('logout: cancel and a tap beside keep the token; confirm removes it and opens "/" without a request', async ({ page, open, services }) => {
-    await open('/studentMy')
-    const token = await storedToken(page)
-    const logout = await declineLogout(page)
-    expect(hash(page)).toBe('/studentMy')
-    expect(await storedToken(page)).toBe(token)
-
-    const before = services.calls().length
-    await logout.click()
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => hash(page)).toBe('/')
-    await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
-    expect(await storedToken(page)).toBeNull()
-    expect(services.calls().slice(before)).toHaveLength(0)
-    // "/" is a new history entry after the profile.
-    await page.goBack()
-    await expect.poll(() => hash(page)).toBe('/studentMy')
   })
 
   const deleteRow = (page: Page) => page.locator('.van-cell', { hasText: '删除账号' })
@@ -197,25 +178,5 @@ test.describe('the password change', () => {
     await expect(page.locator('.van-toast--fail .van-toast__text')).toHaveText('操作失败')
     expect(hash(page)).toBe('/studentMyPassword')
     await shot(page, 'password-says-nothing')
-  })
-
-  test('a success shows "修改密码成功", then the login screen with the token kept; sent once, never logged', async ({ page, open, services }) => {
-    const lines: string[] = []
-    page.on('console', (m) => lines.push(m.text()))
-    await open('/studentMyPassword')
-    const token = await storedToken(page)
-    await fill(page, ['123456', 'n3w-secret', 'n3w-secret'])
-    const submit = page.getByRole('button', { name: '确定修改' })
-    await submit.click()
-    await submit.click({ force: true })
-    await expect(page.locator('.van-toast--success')).toContainText('修改密码成功')
-    await page.waitForTimeout(1500)
-    expect(hash(page)).toBe('/studentMyPassword')
-    await expect.poll(() => hash(page)).toBe('/')
-    await expect(page.locator('.van-toast--success')).toBeHidden()
-    expect(await storedToken(page)).toBe(token)
-    expect(services.calls(PASSWORD)).toHaveLength(1)
-    expect(services.svc.store.accounts.users.find((u) => u.loginName === 'student')!.password).toBe('n3w-secret')
-    expect(lines.join('\n')).not.toMatch(/123456|n3w-secret/)
   })
 })

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, activityNamed } from './helpers'
+import { answerHandled, expectNone, screenshots, activityNamed } from './helpers'
 
 test.use({ loginAs: 'admin' })
 
@@ -236,10 +236,12 @@ test.describe('the course data', () => {
     // Each tap loads afresh, also on the tab already selected.
     await tab(page, '课件资料').click()
     await expect(page.locator('.courseware-row').first()).toBeVisible()
+    const reloaded = answerHandled(page, FILES)
     await tab(page, '课件资料').click()
-    await expect.poll(() => services.calls(FILES).map((c) => c.query.activityId)).toEqual([String(a.id), String(a.id)])
+    await reloaded
+    expect(services.calls(FILES).map((c) => c.query.activityId)).toEqual([String(a.id), String(a.id)])
     // The administrator sees no viewing records.
-    await expect(page.locator('.viewing')).toHaveCount(0)
+    await expectNone(page.locator('.viewing'))
     await shot(page, 'admin-course-data-files')
   })
 
@@ -264,10 +266,12 @@ test.describe('the course data', () => {
     await shot(page, 'admin-course-data-plan')
 
     await open(`/adminCourseData?id=${without.id}`)
+    const planHandled = answerHandled(page, PLAN)
     await tab(page, '教案资料').click()
-    await expect.poll(() => services.calls(PLAN).length).toBe(2)
+    await planHandled
+    expect(services.calls(PLAN)).toHaveLength(2)
     await expect(page.locator('.empty-state__text:visible')).toHaveText('没有查到相关信息')
-    await expect(page.locator('.plan-line')).toHaveCount(0)
+    await expectNone(page.locator('.plan-line'))
   })
 
   test('issued devices open their own equipment screen', async ({ page, open, services }) => {

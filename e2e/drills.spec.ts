@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { answerHandled, expectNone, screenshots } from './helpers'
 import { ym } from '../devservice/clock'
 
 test.use({ loginAs: 'student' })
@@ -176,11 +176,16 @@ test.describe('the month', () => {
 
 test("a late answer of the month before is dropped", async ({ page, open, services }) => {
   services.fault(LIST, { delayMs: 1200, times: 1 })
+  // The first month's answer and the four after it.
+  const answers = answerHandled(page, LIST, 5)
   await open('/drillApply')
   await expect.poll(() => services.calls(LIST).length).toBe(1)
   for (let i = 0; i < 4; i++) await page.getByRole('button', { name: '下一月' }).click()
-  await page.waitForTimeout(1600)
-  await expect(page.locator('.drill-day')).toHaveCount(0)
+  const arrived = await answers
+  const firstMonth = services.calls(LIST)[0]!.query.date
+  // The drop was put to the test: the first month's answer came last.
+  expect(new URL(arrived.at(-1)!.url()).searchParams.get('date')).toBe(firstMonth)
+  await expectNone(page.locator('.drill-day'))
   await expect(page.locator('.empty-state')).toContainText('月')
 })
 

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { picturesOf } from './helpers'
+import { answerHandled, expectNone, picturesOf } from './helpers'
 
 const LOGIN = '/api/common/account/login'
 const REGISTER = '/api/common/account/centerRegister'
@@ -282,12 +282,13 @@ test.describe('login', () => {
     services.fault(LOGIN, { status: 500 })
     await fillLogin(page, 'student', '123456')
     const button = page.locator('.login__button')
+    const answered = answerHandled(page, LOGIN)
     await button.click()
-    await expect.poll(() => services.calls(LOGIN).length).toBe(1)
+    await answered
     await expect(button).toBeEnabled()
-    await expect.poll(() => services.calls(LOGIN).length).toBe(1)
-    await expect(shownToast(page)).toHaveCount(0)
-    await expect(page.locator('.van-dialog:visible')).toHaveCount(0)
+    expect(services.calls(LOGIN)).toHaveLength(1)
+    await expectNone(shownToast(page))
+    await expectNone(page.locator('.van-dialog:visible'))
     await expect(page.getByPlaceholder('请输入用户名')).toHaveValue('student')
   })
 })

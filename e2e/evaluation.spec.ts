@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { answerHandled, expectNone, screenshots } from './helpers'
 
 test.use({ loginAs: 'student' })
 
@@ -230,10 +230,12 @@ test('a submission is sent once while in flight; one that ends without an answer
 test('a form that never arrives shows no items and cannot be submitted', async ({ page, open, services }) => {
   const a = openActivity(services)
   services.fault(BLANK, { status: 500 })
+  const answered = answerHandled(page, BLANK)
   await open(`/courseTemplate?activityId=${a.id}&state=0`)
-  await expect.poll(() => services.calls(BLANK).length).toBe(1)
+  await answered
+  expect(services.calls(BLANK)).toHaveLength(1)
   await expect(page.locator('.evaluation-form__title')).toHaveCount(4)
-  await expect(page.locator('.evaluation-form__item')).toHaveCount(0)
+  await expectNone(page.locator('.evaluation-form__item'))
   await expect(submitButton(page)).toBeDisabled()
   expect(services.calls(SUBMIT)).toHaveLength(0)
 })

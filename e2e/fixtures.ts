@@ -36,6 +36,11 @@ type Fixtures = {
   loginAs: string | null
   /** Opens a route of the client: open('/courseDetail?id=3'). */
   open: (route: string) => Promise<void>
+  /**
+   * Uncaught page errors fail the test when it ends. A test that causes one on
+   * purpose sets this, with a comment why.
+   */
+  allowPageErrors: boolean
 }
 
 export const test = base.extend<Fixtures, { workerServices: Services }>({
@@ -70,11 +75,18 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
   },
   bridge: [false, { option: true }],
   loginAs: [null, { option: true }],
-  page: async ({ page, bridge, loginAs, services }, use) => {
+  allowPageErrors: [false, { option: true }],
+  page: async ({ page, bridge, loginAs, services, allowPageErrors }, use, testInfo) => {
+    // A screen that still renders after an uncaught error would otherwise pass.
+    // PAGE_ERROR_STACK=1 adds each error's stack to the report.
+    const pageErrors: string[] = []
+    page.on('pageerror', (e) => pageErrors.push(`${e.name}: ${e.message.split('\n')[0]}` + (process.env.PAGE_ERROR_STACK ? `\n${e.stack}` : '')))
     if (bridge) await page.addInitScript({ path: BRIDGE })
     if (loginAs) {
       const token = services.token(loginAs)
       await page.addInitScript((t) => {
+        // Init scripts run in frames too, and a sandboxed frame may not touch storage.
+        if (window !== window.top) return
         if (!sessionStorage.getItem('__seeded')) {
           localStorage.setItem('token', t)
           sessionStorage.setItem('__seeded', '1')
@@ -82,6 +94,9 @@ export const test = base.extend<Fixtures, { workerServices: Services }>({
       }, token)
     }
     await use(page)
+    // The sweep watches page errors itself and reports them with the case that caused them.
+    const sweep = /[\\/]e2e[\\/]sweep[\\/]/.test(testInfo.file)
+    if (!allowPageErrors && !sweep) expect(pageErrors, 'uncaught page errors').toEqual([])
   },
   open: async ({ page, services }, use) => {
     await use(async (route) => {

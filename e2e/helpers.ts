@@ -1,5 +1,6 @@
 // Steps and readings the browser tests share.
 import { test, expect, type Page, type Services } from './fixtures'
+import type { Locator, Response } from '@playwright/test'
 import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
 
 /** SHOTS=1 (and SHOT_WIDTH) saves screenshots under screenshots/. */
@@ -58,6 +59,38 @@ export async function settled(page: Page) {
 /** The `data` of the next answer of an operation. */
 export function nextAnswer(page: Page, path: string) {
   return page.waitForResponse((r) => r.url().includes(path)).then(async (r) => (await r.json()).data as Record<string, any>)
+}
+
+/**
+ * Resolves once the next answers of an operation (`count` of them) have
+ * reached the page and the page has had two frames to act on them. Start it
+ * before the step that sends the requests and await it before checking that
+ * something did not show: the request log counts a call when it arrives, long
+ * before the client has the answer. Gives the answers in the order they came.
+ */
+export async function answerHandled(page: Page, path: string, count = 1): Promise<Response[]> {
+  const answers = await new Promise<Response[]>((resolve) => {
+    const seen: Response[] = []
+    const onResponse = (r: Response) => {
+      if (!new URL(r.url()).pathname.endsWith(path)) return
+      seen.push(r)
+      if (seen.length < count) return
+      page.off('response', onResponse)
+      resolve(seen)
+    }
+    page.on('response', onResponse)
+  })
+  await Promise.all(answers.map((r) => r.finished()))
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))))
+  return answers
+}
+
+/**
+ * That nothing matches, now. Use it after `answerHandled`: a retrying
+ * toHaveCount(0) would also pass once a wrongly shown toast had timed out.
+ */
+export async function expectNone(locator: Locator) {
+  expect(await locator.count(), `${locator} should match nothing`).toBe(0)
 }
 
 /** Answers the reason prompt: the text typed (null: cancel). */

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, hash, scrollListEnd, swipeLeft } from './helpers'
+import { answerHandled, expectNone, screenshots, hash, scrollListEnd, swipeLeft } from './helpers'
 import { sendMessage, type StoredMessage } from '../devservice/domains/messages'
 
 test.use({ loginAs: 'student' })
@@ -114,11 +114,13 @@ test.describe('the message list', () => {
 
   test('an empty inbox shows the empty state and no unread tag', async ({ page, open, services }) => {
     inbox(services, [])
+    // The list's count and the tab bar's.
+    const counted = answerHandled(page, COUNT, 2)
     await open('/studentInformation')
     await expect(page.getByText('没有查到相关信息')).toBeVisible()
     await expect(page.locator('.empty-state img')).toBeVisible()
-    await expect.poll(() => services.calls(COUNT).length).toBe(2)
-    await expect(page.locator('.van-badge')).toHaveCount(0)
+    await counted
+    await expectNone(page.locator('.van-badge'))
   })
 
   test('a failed list request leaves the empty state and the unread tag stands', async ({ page, open, services }) => {

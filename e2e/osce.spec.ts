@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, scrollListEnd, settled } from './helpers'
+import { answerHandled, expectNone, screenshots, scrollListEnd, settled } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
 test.use({ loginAs: 'student' })
@@ -227,10 +227,12 @@ test('the loading indicator is up during a load and closes when the load gets no
   await expect(page.locator('.paged-list__loading')).toBeHidden()
 
   services.fault(LIST, { status: 500, times: 1 })
+  const lost = answerHandled(page, LIST)
   await page.locator('.van-tab', { hasText: '已考完' }).click()
-  await expect.poll(() => services.calls(LIST).length).toBe(2)
+  await lost
+  expect(services.calls(LIST)).toHaveLength(2)
   await expect(page.locator('.paged-list__loading')).toBeHidden()
-  await expect(rows(page)).toHaveCount(0)
+  await expectNone(rows(page))
   await expect(page.locator('.empty-state')).toContainText('没有查到相关信息')
   // The tab still works: back on "全部" its first load comes in.
   await page.locator('.van-tab', { hasText: '全部' }).click()

@@ -40,6 +40,8 @@ const roles = [
     tabs: ['首页', '日程表', '消息', '我的'],
     icons: ['home', 'calendar', 'message', 'my'],
     tabbar: '/teacherTabbar',
+    /** Two rows of four. */
+    cells: 8,
   },
   {
     login: 'admin',
@@ -50,6 +52,8 @@ const roles = [
     tabs: ['首页', '消息', '我的'],
     icons: ['home', 'message', 'my'],
     tabbar: '/adminTabbar',
+    /** One row: three entries and an empty cell. */
+    cells: 4,
   },
 ]
 
@@ -228,23 +232,46 @@ test.describe('the administrator grid', () => {
   })
 })
 
-// SHOTS=1 saves screenshots of both homes under screenshots/ at three widths.
-test.describe('screenshots', () => {
-  test.skip(!process.env.SHOTS, 'SHOTS=1 to take them')
+// Both homes at three phone widths: everything is laid out in root-font units
+// (width × 10 / 375 px), so each part scales with the width and nothing runs
+// past the edge. SHOTS=1 also saves a screenshot of each under screenshots/.
+test.describe('at phone widths', () => {
   for (const width of [360, 375, 414]) {
-    for (const [login, home] of [
-      ['teacher', '/teacherHome'],
-      ['admin', '/adminHome'],
-    ]) {
-      test(`${home} at ${width}`, async ({ page, services }) => {
+    for (const role of roles) {
+      test(`${role.home} at ${width} px: full-width banner, notice bar, four columns and tab bar, in root-font units`, async ({ page, services }) => {
         await page.setViewportSize({ width, height: 740 })
         await page.goto(`${services.clientOrigin}/#/`)
-        await page.evaluate((t) => localStorage.setItem('token', t), services.token(login))
-        await page.goto(`${services.clientOrigin}/#${home}`)
+        await page.evaluate((t) => localStorage.setItem('token', t), services.token(role.login))
+        await page.goto(`${services.clientOrigin}/#${role.home}`)
         await expect(noticeBar(page)).not.toBeEmpty()
         await expect(page.locator('.role-home__icon').first()).toBeVisible()
-        await page.waitForTimeout(300)
-        await page.screenshot({ path: `screenshots/${home.slice(1)}-${width}.png` })
+        const rem = width / 37.5
+        const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!
+        const near = (actual: number, expected: number, what: string) => expect(Math.abs(actual - expected), `${what}: ${actual} for ${expected}`).toBeLessThan(1)
+
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width)
+        const banner = await box('.role-home__banner')
+        near(banner.width, width, 'banner width')
+        near(banner.height, 20 * rem, 'banner height')
+        near((await box('.role-home__notice')).height, 4 * rem, 'notice bar height')
+        const grid = await cells(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ left: r.left, top: r.top, width: r.width })))
+        expect(grid).toHaveLength(role.cells)
+        for (const [i, cell] of grid.entries()) {
+          near(cell.width, width / 4, `cell ${i + 1} width`)
+          near(cell.left, (i % 4) * (width / 4), `cell ${i + 1} left`)
+          near(cell.top, grid[i - (i % 4)]!.top, `cell ${i + 1} row`)
+        }
+        if (role.cells > 4) expect(grid[4]!.top).toBeGreaterThan(grid[0]!.top)
+        near((await box('.role-home__icon')).width, 4 * rem, 'icon size')
+        const bar = await box('.van-tabbar')
+        near(bar.width, width, 'tab bar width')
+        near(bar.height, 5.5 * rem, 'tab bar height')
+        near(bar.y + bar.height, 740, 'tab bar bottom')
+
+        if (process.env.SHOTS) {
+          await page.waitForTimeout(300)
+          await page.screenshot({ path: `screenshots/${role.home.slice(1)}-${width}.png` })
+        }
       })
     }
   }

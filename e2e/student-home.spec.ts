@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { hashPath, picturesOf, pressBack } from './helpers'
+import { answerHandled, expectNone, hashPath, picturesOf, pressBack } from './helpers'
 import type { NoticeRec } from '../devservice/domains/notices'
 
 const WELCOME = '欢迎使用Veloran学员版'
@@ -133,9 +133,12 @@ test.describe('the student home', () => {
 
   test('no badge while the count is unknown', async ({ page, open, services }) => {
     services.fault(COUNT, { status: 500 })
+    const lost = answerHandled(page, COUNT)
     await open('/studentHome')
-    await expect.poll(() => services.calls(COUNT).length).toBe(1)
-    await expect(page.locator('.van-tabbar .van-badge')).toHaveCount(0)
+    await lost
+    expect(services.calls(COUNT)).toHaveLength(1)
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await expectNone(page.locator('.van-tabbar .van-badge'))
   })
 
   test('the tab bar route shows the bar alone', async ({ page, open }) => {

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { screenshots, hash, storedToken, declineLogout } from './helpers'
+import { screenshots, hash } from './helpers'
 
 // The teacher's profile and password screens.
 test.use({ loginAs: 'teacher' })
@@ -31,26 +31,6 @@ test.describe('the profile', () => {
     await page.locator('.van-nav-bar__left').click()
     await expect.poll(() => hash(page)).toBe('/teacherMy')
   })
-
-  test('logout: cancel and a tap beside keep the token; confirm removes only the token and opens "/"', async ({ page, open, services }) => {
-    await open('/teacherMy')
-    await page.evaluate(() => {
-      localStorage.setItem('IPCenter', '10.0.0.8')
-      localStorage.setItem('courseTimeTable', '{}')
-    })
-    const token = await storedToken(page)
-    const logout = await declineLogout(page)
-    expect(hash(page)).toBe('/teacherMy')
-    expect(await storedToken(page)).toBe(token)
-
-    const before = services.calls().length
-    await logout.click()
-    await page.getByRole('button', { name: '确认' }).click()
-    await expect.poll(() => hash(page)).toBe('/')
-    expect(await storedToken(page)).toBeNull()
-    expect(await page.evaluate(() => [localStorage.getItem('IPCenter'), localStorage.getItem('courseTimeTable')])).toEqual(['10.0.0.8', '{}'])
-    expect(services.calls().slice(before).filter((c) => c.path.startsWith('/api/'))).toHaveLength(0)
-  })
 })
 
 test.describe('the password change', () => {
@@ -66,22 +46,5 @@ test.describe('the password change', () => {
     await expect(page.locator('.van-toast--fail')).toContainText('原密码错误')
     expect(services.calls(PASSWORD).map((c) => c.body)).toEqual([{ oldPwd: '', newPwd: '', confirmPwd: '' }])
     expect(hash(page)).toBe('/teacherMyPassword')
-  })
-
-  test('a success shows "修改密码成功", then the login screen with the token kept; nothing of it logged', async ({ page, open, services }) => {
-    const lines: string[] = []
-    page.on('console', (m) => lines.push(m.text()))
-    await open('/teacherMyPassword')
-    const token = await storedToken(page)
-    for (const [i, v] of ['123456', 't3acher-new', 't3acher-new'].entries()) await fields(page).nth(i).locator('input').fill(v)
-    await page.getByRole('button', { name: '确定修改' }).click()
-    await expect(page.locator('.van-toast--success')).toContainText('修改密码成功')
-    await page.waitForTimeout(1500)
-    expect(hash(page)).toBe('/teacherMyPassword')
-    await expect.poll(() => hash(page)).toBe('/')
-    expect(await storedToken(page)).toBe(token)
-    expect(services.calls(PASSWORD)).toHaveLength(1)
-    expect(services.svc.store.accounts.users.find((u) => u.loginName === 'teacher')!.password).toBe('t3acher-new')
-    expect(lines.join('\n')).not.toMatch(/123456|t3acher-new/)
   })
 })

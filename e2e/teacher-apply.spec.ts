@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { answerHandled, expectNone, screenshots } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
@@ -130,10 +130,12 @@ test.describe('the day view', () => {
     expect(services.calls(ROOM_STATUS).map((c) => c.query.activityTime)).toEqual([TODAY])
 
     // The name alone loads the periods without opening the popup.
+    const periodsHandled = answerHandled(page, PERIODS)
     await room.locator('.room-row__name').click()
-    await expect.poll(() => services.calls(PERIODS).length).toBe(1)
+    await periodsHandled
+    expect(services.calls(PERIODS)).toHaveLength(1)
     expect(services.calls(PERIODS)[0]!.query).toMatchObject({ roomId: '1', teachingTime: TODAY })
-    await expect(page.locator('.period-popup')).toBeHidden()
+    await expectNone(page.locator('.period-popup:visible'))
 
     await room.locator('.room-row__open').click()
     const popup = page.locator('.period-popup')

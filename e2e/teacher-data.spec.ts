@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { answerHandled, expectNone, screenshots } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
@@ -100,11 +100,13 @@ test.describe('courseware tab', () => {
 
   test('an activity without courseware shows the empty state and no viewing block', async ({ page, open, services }) => {
     await open(`/teacherCourseData?id=${BARE}`)
+    const learnsHandled = answerHandled(page, LEARNS)
     await tab(page, '课件资料').click()
     await expect(page.locator('.empty-state:visible')).toHaveText('没有查到相关信息')
     await expect(page.getByText('学员观看记录')).toHaveCount(0)
-    await expect.poll(() => services.calls(LEARNS).length).toBe(1)
-    await expect(page.getByText('学员观看记录')).toHaveCount(0)
+    await learnsHandled
+    expect(services.calls(LEARNS)).toHaveLength(1)
+    await expectNone(page.getByText('学员观看记录'))
   })
 
   test('a document opens in the preview frame on the teacher client\'s addresses', async ({ page, open, services }) => {

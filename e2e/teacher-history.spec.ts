@@ -1,5 +1,5 @@
 import { test, expect, type Page } from './fixtures'
-import { screenshots, nextAnswer } from './helpers'
+import { answerHandled, expectNone, screenshots, nextAnswer } from './helpers'
 import { ymd } from '../devservice/clock'
 
 test.use({ loginAs: 'teacher' })
@@ -90,13 +90,15 @@ test('time states are green but for 未开始, times show as HH:mm, and an empty
 test('on 15 March the range runs from 1 January; nothing taught shows the text alone, also before the answer', async ({ page, open, services }) => {
   await page.clock.install({ time: new Date('2031-03-15T10:00:00+08:00') })
   services.fault(HISTORY, { delayMs: 1200, times: 1 })
+  const late = answerHandled(page, HISTORY)
   await open('/teacherHistory')
   await expect(page.locator('.history-range')).toHaveText('2031-01-01至2031-03-15重置')
   await expect(page.locator('.empty-state')).toHaveText('没有查到相关信息')
   await expect(page.locator('.empty-state img')).toHaveCount(0)
-  await expect.poll(() => services.calls(HISTORY).map((c) => [c.query.startTime, c.query.endTime])).toEqual([['2031-01-01', '2031-03-15']])
+  await late
+  expect(services.calls(HISTORY).map((c) => [c.query.startTime, c.query.endTime])).toEqual([['2031-01-01', '2031-03-15']])
   await expect(page.locator('.empty-state')).toHaveText('没有查到相关信息')
-  await expect(page.locator('.empty-state img')).toHaveCount(0)
+  await expectNone(page.locator('.empty-state img'))
   await shot(page, 'teacher-history-empty')
 })
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, scrollListEnd, settled } from './helpers'
+import { answerHandled, expectNone, screenshots, scrollListEnd, settled } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
 test.use({ loginAs: 'teacher' })
@@ -271,9 +271,10 @@ test.describe('a record in the route that cannot be read gives the empty state, 
 test('an examination the examiner has no post in shows the empty state', async ({ page, open, services }) => {
   const other = services.svc.store.osce.exams.find((e) => !e.stations.some((s) => s.channels.some((c) => c.judgeId === TEACHER)))!
   const param = JSON.stringify({ id: other.id, examName: other.examName })
+  const infoHandled = answerHandled(page, INFO)
   await open(`/teacherOsceDetail?id=${other.id}&param=${encodeURIComponent(param)}`)
-  await expect.poll(() => services.calls(INFO).length).toBe(1)
-  await page.waitForTimeout(300)
+  await infoHandled
+  expect(services.calls(INFO)).toHaveLength(1)
   await expect(page.locator('.empty-state')).toHaveText('没有查到相关信息')
-  await expect(page.getByRole('button', { name: '进入' })).toHaveCount(0)
+  await expectNone(page.getByRole('button', { name: '进入' }))
 })

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, shots, hash, hashPath, pressBack } from './helpers'
+import { answerHandled, expectNone, screenshots, shots, hash, hashPath, pressBack } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
@@ -194,11 +194,14 @@ test.describe('the sign-in sheet', () => {
 
 test("a late answer for an earlier day does not replace the selected day's cards", async ({ page, open, services }) => {
   services.fault(DAY_PATH, { delayMs: 1500, times: 1 })
+  const answers = answerHandled(page, DAY_PATH, 2)
   await open('/teacherSchedule')
   await page.locator('.week-strip__cell', { hasText: '3月2日' }).click()
   await expect(page.locator('.week-strip__date')).toHaveText('2027-03-02')
-  await page.waitForTimeout(1800)
-  await expect(cards(page)).toHaveCount(0)
+  const arrived = await answers
+  // The drop was put to the test: the earlier day's answer came last.
+  expect(new URL(arrived[1]!.url()).searchParams.get('teachingDate')).toBe(SUNDAY)
+  await expectNone(cards(page))
   expect(askedDays(services)).toEqual([SUNDAY, '2027-03-02'])
 })
 

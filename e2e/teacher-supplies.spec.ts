@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots } from './helpers'
+import { answerHandled, expectNone, screenshots } from './helpers'
 
 test.use({ loginAs: 'teacher' })
 
@@ -81,13 +81,14 @@ test.describe('supplies record', () => {
 
   test('a failed status read stops the load: labels without values, no tables, no second read', async ({ page, open, services }) => {
     services.fault(STATUS, { status: 500 })
+    const lost = answerHandled(page, STATUS)
     await open(`/teacherCourseTeaching?type=1&id=${ISSUED_ACTIVITY}`)
     await expect(lines(page)).toHaveCount(6)
     await expect(lines(page).first()).toHaveText('申领人员：')
-    await page.waitForTimeout(300)
+    await lost
     expect(services.calls(ISSUED)).toHaveLength(0)
     expect(services.calls(VIEW)).toHaveLength(0)
-    await expect(page.locator('table')).toHaveCount(0)
+    await expectNone(page.locator('table'))
   })
 })
 

@@ -1,6 +1,6 @@
 import { test, expect, type Page } from './fixtures'
 import type { Services } from './fixtures'
-import { screenshots, shots, shotWidth, textLines } from './helpers'
+import { answerHandled, expectNone, screenshots, shots, shotWidth, textLines } from './helpers'
 
 test.use({ loginAs: 'student' })
 
@@ -241,10 +241,12 @@ test.describe('equipment tab', () => {
 
   test('a template that lists nothing shows the empty state', async ({ page, open, services }) => {
     await open('/studentTeachingData?id=18&type=2')
+    const templateHandled = answerHandled(page, TEMPLATE)
     await tab(page, '设备资料').click()
-    await expect.poll(() => services.calls(TEMPLATE).length).toBe(1)
+    await templateHandled
+    expect(services.calls(TEMPLATE)).toHaveLength(1)
     await expect(page.locator('.empty-state:visible')).toHaveText('没有查到相关信息')
-    await expect(page.locator('.equipment-table')).toHaveCount(0)
+    await expectNone(page.locator('.equipment-table'))
   })
 
   test('a failed status read sends no second request', async ({ page, open, services }) => {

@@ -1,25 +1,18 @@
 // Each demo role logs in through the login screen; afterwards every call in the
-// local services' request log that the client tables mark as sending the token
-// carries the very token that login stored, and the calls without it carry none.
+// local services' request log that the hand-written wire contract marks as
+// sending the token carries the very token that login stored, and the calls
+// without it carry none.
 import { test, expect, type Page } from './fixtures'
 import { userByToken } from '../devservice/domains/accounts'
-import { ucenterRows } from '../src/api/ucenter'
-import { studentRows } from '../src/api/student'
-import { teacherRows } from '../src/api/teacher'
-import { adminRows } from '../src/api/admin'
-import type { Row } from '../src/api/request'
+import { C, U, table } from '../tests/wireTable'
 
 const LOGIN = '/api/common/account/login'
 
-/** Every row of the four tables by method, service and path (the administrator's notices share the student row). */
+/** Every operation of the contract by method, service and path (the administrator's notices share the student path). */
 const ROWS = new Map<string, { name: string; token: boolean }>()
-for (const [rows, base] of [
-  [ucenterRows, 'ucenter'],
-  [studentRows, 'center'],
-  [teacherRows, 'center'],
-  [adminRows, 'center'],
-] as const) {
-  for (const [name, row] of Object.entries(rows) as [string, Row][]) ROWS.set(`${row.method} ${row.base || base} ${row.path}`, { name, token: row.token })
+for (const [client, op, method, address, , token] of table) {
+  const [service, path] = address.startsWith(U) ? ['ucenter', address.slice(U.length)] : ['center', address.slice(C.length)]
+  ROWS.set(`${method} ${service} ${path}`, { name: `${client}.${op}`, token })
 }
 
 interface RoleCase {

@@ -49,7 +49,12 @@ app.mount('#app')
 window.addEventListener('load', applyRootFontScale)
 // Once the first screen is up and the page idle: the role homes, so that the
 // tap on "登录" loads no chunk.
-void router.isReady().then(() => whenIdle(() => void prefetchRoutes(router, prefetchedRoutes)))
+// A first route whose screens did not load leaves the router not ready: no
+// uncaught rejection, and the prefetch still tries them.
+void router
+  .isReady()
+  .catch(() => undefined)
+  .then(() => whenIdle(() => void prefetchRoutes(router, prefetchedRoutes)))
 
 // The start page's own step: the phone bridge.
 startPlatform(router)

@@ -1,160 +1,11 @@
-// The wire contract of every operation of the four clients, written out by hand
-// from the service listing: method, full address, where the request record
-// travels and whether the token goes along.
+// Every operation of the four clients against the wire contract written out by
+// hand (wireTable.ts): method, full address, where the request record travels
+// and whether the token goes along.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildClients } from '@/api'
+import { C, P, U, table, type ClientName } from './wireTable'
 
-const C = 'http://c.test:9009/Quorvel-center'
-const U = 'http://u.test:9011/Quorvel-darnix-ucenter'
-const P = 'http://p.test:9008/onlinePreview?url='
 const TOKEN = 'tok-7f3a'
-
-type ClientName = 'api' | 'studentApi' | 'teacherApi' | 'adminApi'
-/** query: query string; json: JSON body; postQuery: query on a POST, no body; multipart: form body; none: nothing. */
-type Carrier = 'query' | 'json' | 'postQuery' | 'multipart' | 'none'
-type Expect = [client: ClientName, op: string, method: 'GET' | 'POST', address: string, carrier: Carrier, token: boolean]
-
-const q = (client: ClientName, op: string, address: string, token = true): Expect => [client, op, 'GET', address, 'query', token]
-const j = (client: ClientName, op: string, address: string, token = true): Expect => [client, op, 'POST', address, 'json', token]
-
-// In the service's listing order; a name listed twice appears at its later place.
-const table: Expect[] = [
-  j('api', 'login', U + '/api/common/account/login', false),
-  j('api', 'register', U + '/api/common/account/centerRegister', false),
-  q('api', 'delStu', U + '/api/common/baseStudent/delStu'),
-  q('api', 'getReceiverNewMessagesCountByUser', U + '/api/common/message/getReceiverNewMessagesCountByUser'),
-  ['api', 'getReceiverMessagesByUser', 'POST', U + '/api/common/message/getReceiverMessagesByUser', 'postQuery', true],
-  j('api', 'trashOneMessage', U + '/api/common/message/trashOneMessage'),
-  q('api', 'readOneMessage', U + '/api/common/message/readOneMessage'),
-  q('api', 'getUser', U + '/api/common/user/getUser'),
-  j('api', 'changePassword', U + '/api/common/user/changePassword'),
-  ['api', 'avatarUpload', 'POST', U + '/api/common/user/avatarUpload', 'multipart', true],
-  ['api', 'checkAppVersion', 'GET', U + '/api/common/app/checkAppVersion', 'none', false],
-
-  q('studentApi', 'getNoticeList', C + '/api/student/index/getNoticeList'),
-  q('studentApi', 'changeExamSignByCode', C + '/api/student/osce/changeExamSignByCode'),
-  j('studentApi', 'addTeachingSignIn', C + '/api/student/signIn/addTeachingSignIn'),
-  q('studentApi', 'getCourseTimetableListByStudentIdAndState', C + '/api/student/teaching/getCourseTimetableListByStudentIdAndState'),
-  q('studentApi', 'getCourseTimetableByCourseTimetableId', C + '/api/student/teaching/getCourseTimetableByCourseTimetableId'),
-  q('studentApi', 'getTeachingActivityListByStudentIdAndCourseTimetableId', C + '/api/student/teaching/getTeachingActivityListByStudentIdAndCourseTimetableId'),
-  q('studentApi', 'getTeachingActivityById', C + '/api/student/teaching/getTeachingActivityById'),
-  q('studentApi', 'addTeachingActivity', C + '/api/student/teaching/addTeachingActivity'),
-  q('studentApi', 'cancelRegistration', C + '/api/student/teaching/cancelRegistration'),
-  q('studentApi', 'getTeachingListToEvaluate', C + '/api/student/teaching/getTeachingListToEvaluate'),
-  q('studentApi', 'getEvaluationTempByCourseId', C + '/api/student/teaching/getEvaluationTempByTeachingId'),
-  q('studentApi', 'getEvaluationShow', C + '/api/student/teaching/getEvaluationShow'),
-  j('studentApi', 'addTeachingEvaluation', C + '/api/student/teaching/addTeachingEvaluation'),
-  q('studentApi', 'getDrillSignupList', C + '/api/student/autodrill/getDrillSignupList'),
-  q('studentApi', 'selDrillMessage', C + '/api/student/autodrill/selDrillMessage'),
-  q('studentApi', 'stuSignup', C + '/api/student/autodrill/stuSignup'),
-  q('studentApi', 'stuSignupCancle', C + '/api/student/autodrill/stuSignupCancle'),
-  q('studentApi', 'getTeachingActivityFileByActivityId', C + '/api/student/teaching/getTeachingActivityFileByActivityId'),
-  q('studentApi', 'insertStuLearnFile', C + '/api/student/teaching/insertStuLearnFile'),
-  q('studentApi', 'getTeachingActivityPlanByActivityId', C + '/api/student/teaching/getTeachingActivityPlanByActivityId'),
-  q('studentApi', 'getRealiaStatus', C + '/api/student/equipment/getRealiaStatus'),
-  q('studentApi', 'getRealiaByRelevanceId', C + '/api/student/equipment/getRealiaByRelevanceId'),
-  q('studentApi', 'getEquipmentTemplateByActivityId', C + '/api/student/equipment/getEquipmentTemplateByActivityId'),
-  q('studentApi', 'getEquiMessage', C + '/api/student/equipment/getEquiMessage'),
-  q('studentApi', 'getEquiPhoto', C + '/api/student/equipment/getEquiPhoto'),
-  q('studentApi', 'getEquiMeanList', C + '/api/student/equipment/getEquiMeanList'),
-  q('studentApi', 'selRepairByUserIdAndEquid', C + '/api/student/equipment/selRepairByUserIdAndEquid'),
-  q('studentApi', 'faultTypeSelect', C + '/api/student/equipment/faultTypeSelect'),
-  j('studentApi', 'addEquiRepair', C + '/api/student/equipment/addEquiRepair'),
-  q('studentApi', 'getLessonPeriodList', C + '/api/student/user/getLessonPeriodList'),
-  q('studentApi', 'getAutoDrillList', C + '/api/student/user/getAutoDrillList'),
-  q('studentApi', 'getScheduleListByDate', C + '/api/student/user/getScheduleListByDate'),
-  q('studentApi', 'getAllWeiExamByStudent', C + '/api/student/osce/getAllWeiExamByStudent'),
-  q('studentApi', 'getOneExamScoreByStudent', C + '/api/student/osce/getOneExamScoreByStudent'),
-  q('studentApi', 'getEquipmentListByRoomId', C + '/api/student/equipment/getEquipmentListByRoomId'),
-  j('studentApi', 'addDrillSignIn', C + '/api/student/signIn/addDrillSignIn'),
-
-  q('teacherApi', 'getNoticeList', C + '/api/teacher/index/getNoticeList'),
-  q('teacherApi', 'roomStatusWithDate', C + '/api/teacher/teaching/roomStatusWithDate'),
-  q('teacherApi', 'getTeachingRecordList', C + '/api/teacher/teaching/getTeachingRecordList'),
-  q('teacherApi', 'deleteCourseTimetable', C + '/api/teacher/teaching/deleteCourseTimetable'),
-  q('teacherApi', 'cancelCourseTimetable', C + '/api/teacher/teaching/cancelCourseTimetable'),
-  q('teacherApi', 'getCourseTimetableByCourseTimetableId', C + '/api/teacher/teaching/getCourseTimetableByCourseTimetableId'),
-  q('teacherApi', 'getTeachingRecordLists', C + '/api/teacher/teaching/getTeachingRecordLists'),
-  q('teacherApi', 'getTeachingActivityById', C + '/api/teacher/teaching/getTeachingActivityById'),
-  q('teacherApi', 'getTeachingRecordSchedule', C + '/api/teacher/teaching/getTeachingRecordSchedule'),
-  q('teacherApi', 'cancelTeachingActivity', C + '/api/teacher/teaching/cancelTeachingActivity'),
-  q('teacherApi', 'getTeachingQrCode', C + '/api/teacher/signIn/getTeachingQrCode'),
-  q('teacherApi', 'getTeachingListToEvaluate', C + '/api/teacher/teaching/getTeachingListToEvaluate'),
-  q('teacherApi', 'getTeachingListToEvaluateSupervisor', C + '/api/teacher/teaching/getTeachingListToEvaluateSupervisor'),
-  q('teacherApi', 'selIsSupervisor', U + '/api/common/user/selIsSupervisor'),
-  q('teacherApi', 'getEvaluationCountByTeachingId', C + '/api/teacher/evaluate/getEvaluationCountByTeachingId'),
-  q('teacherApi', 'getEvaluationTemp', C + '/api/teacher/teaching/getEvaluationTemp'),
-  j('teacherApi', 'addEvaluationTemp', C + '/api/teacher/teaching/addEvaluationTemp'),
-  q('teacherApi', 'getStudentSigninStatus', C + '/api/teacher/teaching/getStudentSigninStatus'),
-  j('teacherApi', 'cancelApplicant', C + '/api/teacher/teaching/cancelApplicant'),
-  j('teacherApi', 'updateStudentSigninStatus', C + '/api/teacher/teaching/updateStudentSigninStatus'),
-  q('teacherApi', 'getTeachingActivityFileByActivityId', C + '/api/teacher/teaching/getTeachingActivityFileByActivityId'),
-  q('teacherApi', 'getActivityFileStudentLearnByActivityId', C + '/api/teacher/teaching/getActivityFileStudentLearnByActivityId'),
-  q('teacherApi', 'selActStudentFileLearnDetail', C + '/api/teacher/teaching/selActStudentFileLearnDetail'),
-  q('teacherApi', 'getTeachingActivityPlanByActivityId', C + '/api/teacher/teaching/getTeachingActivityPlanByActivityId'),
-  j('teacherApi', 'saveTeachingActivityPlan', C + '/api/teacher/teaching/saveTeachingActivityPlan'),
-  q('teacherApi', 'getRealiaStatus', C + '/api/teacher/equipment/getRealiaStatus'),
-  q('teacherApi', 'getRealiaByRelevanceId', C + '/api/teacher/equipment/getRealiaByRelevanceId'),
-  q('teacherApi', 'getEquipmentTemplateByActivityId', C + '/api/teacher/equipment/getEquipmentTemplateByActivityId'),
-  q('teacherApi', 'getEquiMessage', C + '/api/teacher/equipment/getEquiMessage'),
-  q('teacherApi', 'getEquiPhoto', C + '/api/teacher/equipment/getEquiPhoto'),
-  q('teacherApi', 'getEquiMeanList', C + '/api/teacher/equipment/getEquiMeanList'),
-  q('teacherApi', 'selRepairByUserIdAndEquid', C + '/api/teacher/equipment/selRepairByUserIdAndEquid'),
-  q('teacherApi', 'faultTypeSelect', C + '/api/teacher/equipment/faultTypeSelect'),
-  j('teacherApi', 'addEquiRepair', C + '/api/teacher/equipment/addEquiRepair'),
-  j('teacherApi', 'makeTeachingPlan', C + '/api/teacher/user/makeTeachingPlan'),
-  q('teacherApi', 'getLessonPeriodList', C + '/api/teacher/user/getLessonPeriodList'),
-  q('teacherApi', 'getAllExamByTeacher', C + '/api/teacher/osce/getAllExamByTeacher'),
-  q('teacherApi', 'getExamInfoByTeacher', C + '/api/teacher/osce/getExamInfoByTeacher'),
-  j('teacherApi', 'getAllStudent', C + '/api/teacher/osce/getAllStudent'),
-  q('teacherApi', 'getStationScore', C + '/api/teacher/osce/getStationScore'),
-  q('teacherApi', 'getOne', C + '/api/teacher/osce/getOne'),
-  q('teacherApi', 'getJuece', C + '/api/teacher/osce/getJuece'),
-  q('teacherApi', 'getOrdinaryCard', C + '/api/teacher/osce/getOrdinaryCard'),
-  q('teacherApi', 'getScheduleListByDate', C + '/api/teacher/user/getScheduleListByDate'),
-  q('teacherApi', 'getParticipateClassList', C + '/api/teacher/teaching/getParticipateClassList'),
-  q('teacherApi', 'getBaseStudentsByClassIds', C + '/api/teacher/teaching/getBaseStudentsByClassIds'),
-  q('teacherApi', 'getActivityTypeList', C + '/api/teacher/teaching/getActivityTypeList'),
-  q('teacherApi', 'getRoomList', C + '/api/teacher/teaching/getRoomList'),
-  q('teacherApi', 'getPeriodList', C + '/api/teacher/teaching/getPeriodList'),
-  q('teacherApi', 'getLecturerList', C + '/api/teacher/teaching/getLecturerList'),
-  q('teacherApi', 'getAssistantList', C + '/api/teacher/teaching/getAssistantList'),
-  q('teacherApi', 'getEquipTemplateListByPid', C + '/api/teacher/teaching/getEquipTemplateListByPid'),
-  q('teacherApi', 'getEquipTemplateTypeList', C + '/api/teacher/teaching/getEquipTemplateTypeList'),
-  q('teacherApi', 'getEquipList', C + '/api/teacher/teaching/getEquipList'),
-  q('teacherApi', 'getEvaluationTempList', C + '/api/teacher/teaching/getEvaluationTempList'),
-  j('teacherApi', 'addTeaching', C + '/api/teacher/teaching/addTeaching'),
-  q('teacherApi', 'getTeachingEquipApply', C + '/api/teacher/equipment/getTeachingEquipApply'),
-  j('teacherApi', 'addTeachingEquipApply', C + '/api/teacher/equipment/addTeachingEquipApply'),
-  q('teacherApi', 'viewTeachingEquipApply', C + '/api/teacher/equipment/viewTeachingEquipApply'),
-  q('teacherApi', 'equipmentQrCode', C + '/api/noAuth/displayScreen/outDisplayScreen/equipmentQrCode', false),
-  j('teacherApi', 'addTeachingSignIn', C + '/api/teacher/signIn/addTeachingSignIn'),
-
-  q('adminApi', 'getNoticeList', C + '/api/student/index/getNoticeList'),
-  q('adminApi', 'getApprovalList', C + '/api/admin/teaching/getApprovalList'),
-  q('adminApi', 'getCourseTimetableByCourseTimetableId', C + '/api/admin/teaching/getCourseTimetableByCourseTimetableId'),
-  q('adminApi', 'getTeachingRecordLists', C + '/api/admin/teaching/getTeachingRecordLists'),
-  j('adminApi', 'approvalSubmit', C + '/api/admin/teaching/approvalSubmit'),
-  q('adminApi', 'getTeachingActivityById', C + '/api/admin/teaching/getTeachingActivityById'),
-  q('adminApi', 'getTeachingRecordSchedule', C + '/api/admin/teaching/getTeachingRecordSchedule'),
-  q('adminApi', 'getStudentSigninStatus', C + '/api/admin/teaching/getStudentSigninStatus'),
-  q('adminApi', 'getEvaluationCountByTeachingId', C + '/api/admin/evaluate/getEvaluationCountByTeachingId'),
-  q('adminApi', 'viewTeachingEquipApply', C + '/api/admin/equipment/viewTeachingEquipApply'),
-  q('adminApi', 'getTeachingActivityFileByActivityId', C + '/api/admin/teaching/getTeachingActivityFileByActivityId'),
-  q('adminApi', 'getTeachingActivityPlanByActivityId', C + '/api/admin/teaching/getTeachingActivityPlanByActivityId'),
-  q('adminApi', 'getRealiaStatus', C + '/api/admin/equipment/getRealiaStatus'),
-  q('adminApi', 'getRealiaByRelevanceId', C + '/api/admin/equipment/getRealiaByRelevanceId'),
-  q('adminApi', 'getEquipmentTemplateByActivityId', C + '/api/admin/equipment/getEquipmentTemplateByActivityId'),
-  q('adminApi', 'getEquiMessage', C + '/api/admin/equipment/getEquiMessage'),
-  q('adminApi', 'getEquiPhoto', C + '/api/admin/equipment/getEquiPhoto'),
-  q('adminApi', 'getEquiMeanList', C + '/api/admin/equipment/getEquiMeanList'),
-  q('adminApi', 'selRepairByUserIdAndEquid', C + '/api/admin/equipment/selRepairByUserIdAndEquid'),
-  q('adminApi', 'getRealiaCheckList', C + '/api/admin/realia/getRealiaCheckList'),
-  q('adminApi', 'getRealiaSchedule', C + '/api/admin/realia/getRealiaSchedule'),
-  q('adminApi', 'realiaDetail', C + '/api/admin/realia/realiaDetail'),
-  q('adminApi', 'selEquiByPid', C + '/api/admin/realia/selEquiByPid'),
-  j('adminApi', 'realiaCheckConfirm', C + '/api/admin/realia/realiaCheckConfirm'),
-]
 
 interface Captured {
   url: string
@@ -248,9 +99,10 @@ describe('the tables themselves', () => {
     expect(names(client)).toEqual(listed)
   })
 
-  it('covers all 132 operations', () => {
-    expect(table).toHaveLength(132)
-    expect(new Set(table.map((r) => `${r[0]}.${r[1]}`)).size).toBe(132)
+  it('the four clients hold all 132 operations, each one of the listing', () => {
+    const held = (['api', 'studentApi', 'teacherApi', 'adminApi'] as const).flatMap((client) => names(client).map((op) => `${client}.${op}`))
+    expect(held).toHaveLength(132)
+    expect(new Set(held)).toEqual(new Set(table.map((r) => `${r[0]}.${r[1]}`)))
   })
 
   it.each(['studentApi', 'teacherApi', 'adminApi'] as const)('%s gives the centre base and the preview prefix', (client) => {

@@ -28,12 +28,23 @@ describe('the evaluation summary', () => {
 
   // The answer's lines are not shown either: without its entries the whole summary stays empty.
   const lines = { evaluationTemplateName: '理论课评价表', teachersName: '周明远', teachingName: '心肺复苏', content: '胸外按压' }
+  const emptySummary = {
+    heading: '',
+    teachersName: '',
+    teachingName: '',
+    content: '',
+    parts: [
+      { type: '1', title: '第一部分：总体评价', items: [] },
+      { type: '2', title: '第二部分：关于教师', items: [] },
+      { type: '3', title: '第三部分：关于教程', items: [] },
+    ],
+  }
   it.each([
     ['absent', lines],
     ['null', { ...lines, listMap: null }],
     ['a record', { ...lines, listMap: { 0: { evaluationType: 1 } } }],
   ])('a listMap that is %s leaves the whole summary empty', (_, data) => {
-    expect(summaryView(data)).toEqual(summaryView(null))
+    expect(summaryView(data)).toEqual(emptySummary)
   })
 
   it('an empty listMap keeps the lines', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
-import { alert, ask, confirm, failureAlert, prompt, refusalAlert, toast, useFeedback, FOLLOW_UP_MS, BUSY_SHOWN_AFTER_MS, type ScreenFeedback } from '@/core/feedback'
+import { alert, ask, confirm, failureAlert, prompt, refusalAlert, toast, useFeedback, BUSY_SHOWN_AFTER_MS, type ScreenFeedback } from '@/core/feedback'
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
@@ -263,7 +263,7 @@ describe('per-screen feedback', () => {
     mount(Screen)
     const step = vi.fn()
     const done = start(step)
-    vi.advanceTimersByTime(FOLLOW_UP_MS - 1)
+    vi.advanceTimersByTime(1999)
     expect(step).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     await done
@@ -282,7 +282,7 @@ describe('per-screen feedback', () => {
     wrapper.unmount()
     await Promise.resolve()
     expect(settled).toBe(true)
-    vi.advanceTimersByTime(FOLLOW_UP_MS * 2)
+    vi.advanceTimersByTime(4000)
     expect(step).not.toHaveBeenCalled()
   })
 })

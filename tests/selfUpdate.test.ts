@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { checkForUpdate, isNewer, sameDigest, versionParts, CHECK_TIMEOUT_MS, type UpdateEnv } from '@/core/selfUpdate'
+import { checkForUpdate, isNewer, sameDigest, versionParts, type UpdateEnv } from '@/core/selfUpdate'
 import type { PhoneBridge } from '@/platform/bridge'
 import { makeUpdateKeys, signPackage } from '../scripts/update-signing'
 
@@ -125,7 +125,7 @@ describe('the version check', () => {
       return new Promise<Response>((_resolve, reject) => signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))))
     })
     const outcome = checkForUpdate(phone, { base: BASE, fetcher: fetcher as typeof fetch })
-    await vi.advanceTimersByTimeAsync(CHECK_TIMEOUT_MS - 1)
+    await vi.advanceTimersByTimeAsync(9999)
     expect(signal?.aborted).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(await outcome).toBe('no-answer')
