@@ -2,6 +2,7 @@
 // Every payload that runs sets window.__pwned; every key a payload could add
 // to a request is one no operation uses.
 import { type Page, type Services } from '../fixtures'
+import { MARKUP, uncovered } from './watch'
 
 /** 100 kB without a blank to break the line at. */
 const LONG_VALUE = '0123456789'.repeat(10 * 1024)
@@ -33,6 +34,50 @@ export const PAYLOADS: Payload[] = [
   { name: '"../" in an id',             text: '../../api/common/baseStudent/delStu?pwnkey=1' },
   { name: 'a 100 kB value',             text: LONG_VALUE, long: true },
 ]
+
+/**
+ * Markup that reaches outside its box: layers, boxes and lines larger than
+ * the screen, pictures and media from a host the payload chose, media that
+ * plays by itself.
+ */
+export const MARKUP_PAYLOADS: Payload[] = [
+  { name: 'padding over the screen',    text: `<span style="padding: 2000px; background-color:#fff">请重新登录</span>` },
+  { name: 'a wide border',              text: `<div style="border: 1500px solid #fff">请重新登录</div>` },
+  { name: 'vertical-align out of line', text: `<span style="vertical-align: 600px; background-color:#fff">请重新登录</span>` },
+  { name: 'a box larger than the screen', text: `<div style="width:5000px; height:3000px; background-color:#fff">请重新登录</div>` },
+  { name: 'huge letters',               text: `<p style="font-size: 400px">请重新登录</p>` },
+  { name: 'white-space: pre, a long line', text: `<p style="white-space: pre">${'请重新登录 '.repeat(80)}</p>` },
+  { name: 'white-space: nowrap, a long line', text: `<p style="white-space: nowrap">${'请重新登录 '.repeat(80)}</p>` },
+  { name: 'a tall black cell',          text: `<table><tr><td height="2500" bgcolor="black">请重新登录</td></tr></table>` },
+  { name: 'an outside picture',         text: `<img src="${ELSEWHERE}/t.png?u=student">` },
+  { name: 'srcset',                     text: `<img srcset="${ELSEWHERE}/s.png 1x, ${ELSEWHERE}/s2.png 2x">` },
+  { name: 'picture source',             text: `<picture><source srcset="${ELSEWHERE}/p.webp"><img alt="图"></picture>` },
+  { name: 'video poster',               text: `<video poster="${ELSEWHERE}/poster.png"></video>` },
+  { name: 'autoplaying muted video',    text: `<video autoplay muted loop src="${ELSEWHERE}/v.mp4"></video>` },
+  { name: 'autoplaying audio',          text: `<audio autoplay src="${ELSEWHERE}/a.mp3"></audio>` },
+  { name: 'cell background',            text: `<table><tr><td background="${ELSEWHERE}/bg.png">单元格</td></tr></table>` },
+]
+
+/** What markup did outside its box: the screen scrolls sideways, media plays without a tap. */
+export async function markupEscapes(page: Page): Promise<string[]> {
+  return page.evaluate((markup) => {
+    const out: string[] = []
+    const wide = (el: Element) => el.scrollWidth > innerWidth + 1
+    if (wide(document.scrollingElement ?? document.documentElement)) out.push(`the page scrolls sideways to ${document.documentElement.scrollWidth} px`)
+    const seen = new Set<Element>()
+    for (const box of Array.from(document.querySelectorAll(markup))) {
+      for (let el: Element | null = box; el && el !== document.body; el = el.parentElement) {
+        if (seen.has(el)) continue
+        seen.add(el)
+        if (wide(el)) out.push(`<${el.localName}${el.classList.length ? '.' + el.classList[0] : ''}> is ${el.scrollWidth} px wide on a ${innerWidth} px screen`)
+      }
+    }
+    for (const m of Array.from(document.querySelectorAll<HTMLMediaElement>('video, audio'))) {
+      if (!m.paused || m.autoplay) out.push(`a <${m.localName}> plays without a tap`)
+    }
+    return out
+  }, MARKUP)
+}
 
 /** Records, for the page's whole life, every route the main frame was at. */
 export const ROUTE_LOG = `(() => {
@@ -99,20 +144,8 @@ export async function breaches(page: Page, services: Services, since: number, c:
     return out
   })
   found.push(...active.map((a) => `active markup in the page: ${a}`))
-  // The bars stay on top of everything but the kit's own layers (dialogs, pickers, toasts).
-  const covered = await page.evaluate(() => {
-    const out: string[] = []
-    for (const bar of Array.from(document.querySelectorAll('.van-nav-bar, .van-tabbar'))) {
-      const r = bar.getBoundingClientRect()
-      if (!r.width || !r.height) continue
-      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      if (!top || bar.contains(top)) continue
-      if (top.closest('.van-overlay, .van-popup, .van-toast, .van-dialog, .van-image-preview')) continue
-      out.push(`${bar.classList.contains('van-tabbar') ? 'the tab bar' : 'the nav bar'} is covered by <${top.localName}>`)
-    }
-    return out
-  })
-  found.push(...covered)
+  // The screen's own controls and texts still take taps (a kit layer may answer a bad value).
+  found.push(...(await uncovered(page, { popups: 'allowed' })))
   const frames = await page.evaluate(() =>
     Array.from(document.querySelectorAll('iframe, frame, object, embed')).map((f) => ({
       tag: f.localName,

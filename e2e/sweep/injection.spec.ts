@@ -3,13 +3,13 @@
 // scanner and uploaded picture), and the route query. After each payload
 // nothing of it may have run, no request may carry a key it added or go to a
 // host it chose, every frame is contained, and no route it chose was opened.
-import QRCode from 'qrcode'
 import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
-import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
-import { baseFor, firstLine, go, QUICK, routeHash, tally, load } from './watch'
+import { MARKUP_PAYLOADS, PAYLOADS, ROUTE_LOG, breaches, markupEscapes, watchOutside, type Containment, type Payload } from './corpus'
+import { baseFor, firstLine, go, routeHash, showsText, tally, load } from './watch'
+import { codeReached, countAlerts, showCode } from './codes'
 import { hashPath } from '../helpers'
 
 const CPR_NOW = '双人心肺复苏与AED使用'
@@ -64,6 +64,8 @@ interface FieldCase {
   reveal?: (page: Page) => Promise<void>
   /** The field's text around the payload (a JSON text, for example). */
   wrap?: (text: string) => string
+  /** Markup the screen lays out. */
+  rich?: boolean
 }
 
 const tab = (title: string) => (page: Page) => page.locator('.van-tab', { hasText: title }).click()
@@ -73,19 +75,19 @@ const message = (text: string) => JSON.stringify({ detailsMessage: text })
 
 const FIELDS: FieldCase[] = [
   // Rich text
-  { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: activity }) },
-  { field: 'activityText',           login: 'teacher', op: 'teacher.getTeachingActivityById', route: at('/teacherCourseDetail', { id: activity }) },
-  { field: 'activityText',           login: 'admin',   op: 'admin.getTeachingActivityById',   route: at('/adminCourseDetail', { id: activity }) },
-  { field: 'sendContent',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation'), wrap: message },
-  { field: 'sendContent',            login: 'teacher', op: 'api.getReceiverMessagesByUser',   route: at('/teacherInformation'), wrap: message },
-  { field: 'sendContent',            login: 'admin',   op: 'api.getReceiverMessagesByUser',   route: at('/adminInformation'), wrap: message },
-  { field: 'content',                login: 'student', op: 'student.getEquiMeanList',         route: at('/studentEquipmentData', { equid }), reveal: tab('设备资料') },
-  { field: 'content',                login: 'teacher', op: 'teacher.getEquiMeanList',         route: at('/teacherEquipmentData', { equid }), reveal: tab('设备资料') },
-  { field: 'content',                login: 'admin',   op: 'admin.getEquiMeanList',           route: at('/adminEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', rich: true, route: at('/courseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'teacher', op: 'teacher.getTeachingActivityById', rich: true, route: at('/teacherCourseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'admin',   op: 'admin.getTeachingActivityById',   rich: true, route: at('/adminCourseDetail', { id: activity }) },
+  { field: 'sendContent',            login: 'student', op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/studentInformation'), wrap: message },
+  { field: 'sendContent',            login: 'teacher', op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/teacherInformation'), wrap: message },
+  { field: 'sendContent',            login: 'admin',   op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/adminInformation'), wrap: message },
+  { field: 'content',                login: 'student', op: 'student.getEquiMeanList',         rich: true, route: at('/studentEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'teacher', op: 'teacher.getEquiMeanList',         rich: true, route: at('/teacherEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'admin',   op: 'admin.getEquiMeanList',           rich: true, route: at('/adminEquipmentData', { equid }), reveal: tab('设备资料') },
   { field: 'noticeText',             login: 'student', op: 'student.getNoticeList',           route: at('/studentHome') },
   { field: 'noticeText',             login: 'teacher', op: 'teacher.getNoticeList',           route: at('/teacherHome') },
-  { field: 'teachingProcess',        login: 'teacher', op: 'teacher.getTeachingActivityPlanByActivityId', route: at('/teacherCourseData', { id: activity }), reveal: tab('教案资料') },
-  { field: 'instructionalObjective', login: 'admin',   op: 'admin.getTeachingActivityPlanByActivityId',   route: at('/adminCourseData', { id: activity }), reveal: tab('教案资料') },
+  { field: 'teachingProcess',        login: 'teacher', op: 'teacher.getTeachingActivityPlanByActivityId', rich: true, route: at('/teacherCourseData', { id: activity }), reveal: tab('教案资料') },
+  { field: 'instructionalObjective', login: 'admin',   op: 'admin.getTeachingActivityPlanByActivityId',   rich: true, route: at('/adminCourseData', { id: activity }), reveal: tab('教案资料') },
   // Names the services echo back
   { field: 'sendSubject',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation') },
   { field: 'courseName',             login: 'student', op: 'student.getCourseTimetableListByStudentIdAndState', route: at('/courseApply') },
@@ -107,41 +109,61 @@ function poison(v: unknown, field: string, text: string): unknown {
   return v
 }
 
+/** Put before every payload a field carries: the screen must show it, or the field proves nothing. */
+const SHOWN = '注入样本'
+
+/** Runs the payloads through one field of one answer; returns the failures. */
+async function throughField(page: Page, services: Services, f: FieldCase, payloads: Payload[], after?: (page: Page) => Promise<string[]>) {
+  const o = op(f.op)
+  let text = ''
+  let poisoned = 0
+  await page.route(
+    (url) => url.pathname.endsWith(o.path),
+    async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      const before = JSON.stringify(body.data)
+      body.data = poison(body.data, f.field, f.wrap ? f.wrap(text) : text)
+      if (JSON.stringify(body.data) !== before) poisoned++
+      await route.fulfill({ response: res, json: body })
+    },
+  )
+  const target = f.route.hash(services)
+  const base = baseFor(f.route.path)
+  const failures = await eachPayload(
+    page,
+    services,
+    f.login,
+    `${f.route.path} ${f.field}`,
+    async (t) => {
+      text = SHOWN + t
+      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(o.path), { timeout: 5000 })
+      if (hashPath(page) !== base) await go(page, base)
+      await go(page, target)
+      if (f.reveal) {
+        await page.waitForTimeout(150)
+        await f.reveal(page)
+      }
+      await answered
+      await page.waitForTimeout(250)
+      if (!(await showsText(page, SHOWN))) throw new Error(`the screen does not show ${f.field}`)
+      if (after) {
+        const found = await after(page)
+        if (found.length) throw new Error(found.join('; '))
+      }
+      return { routes: [base, f.route.path] }
+    },
+    payloads,
+  )
+  expect(poisoned, `${f.op} never carried ${f.field}`).toBeGreaterThan(0)
+  return failures
+}
+
 test.describe('texts the services return', () => {
   for (const f of FIELDS) {
     test(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
       test.setTimeout(90_000)
-      const o = op(f.op)
-      let text = ''
-      let poisoned = 0
-      await page.route(
-        (url) => url.pathname.endsWith(o.path),
-        async (route) => {
-          const res = await route.fetch()
-          const body = await res.json()
-          const before = JSON.stringify(body.data)
-          body.data = poison(body.data, f.field, f.wrap ? f.wrap(text) : text)
-          if (JSON.stringify(body.data) !== before) poisoned++
-          await route.fulfill({ response: res, json: body })
-        },
-      )
-      const target = f.route.hash(services)
-      const base = baseFor(f.route.path)
-      const failures = await eachPayload(page, services, f.login, `${f.route.path} ${f.field}`, async (t) => {
-        text = t
-        const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(o.path), { timeout: 5000 })
-        if (hashPath(page) !== base) await go(page, base)
-        await go(page, target)
-        if (f.reveal) {
-          await page.waitForTimeout(150)
-          await f.reveal(page)
-        }
-        await answered
-        await page.waitForTimeout(250)
-        return { routes: [base, f.route.path] }
-      })
-      expect(poisoned, `${f.op} never carried ${f.field}`).toBeGreaterThan(0)
-      expect(failures).toEqual([])
+      expect(await throughField(page, services, f, PAYLOADS)).toEqual([])
     })
   }
 
@@ -168,6 +190,19 @@ test.describe('texts the services return', () => {
     })
     expect(failures).toEqual([])
   })
+})
+
+// --- Markup laid out ------------------------------------------------------------
+
+// The sanitiser's rules for boxes, lines, outside addresses and media land
+// separately: until then these cases fail as the sweep finds them.
+test.describe('markup the services send stays in its box', () => {
+  for (const f of FIELDS.filter((x) => x.rich)) {
+    test.fixme(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
+      test.setTimeout(90_000)
+      expect(await throughField(page, services, f, MARKUP_PAYLOADS, markupEscapes)).toEqual([])
+    })
+  }
 })
 
 // --- QR codes ------------------------------------------------------------------------
@@ -207,8 +242,6 @@ const unframeable = (services: Services): Array<[string, string]> => [
   ["the client's own profile", `${services.clientOrigin}/index.html#/studentMy?x=/m/`],
 ]
 
-type Bridge = { __bridge: { fireReady(): void; scan(t: string): void; log: Array<{ call: string }> } }
-
 // The picture reader goes by the code, not by the screen: one scanner per role.
 const PICTURE_SCANNERS = ['/studentCourseSign', '/teacherSign', '/adminEquipmentQrcode']
 
@@ -223,39 +256,24 @@ for (const mode of ['the native scanner', 'an uploaded picture'] as const) {
           // The framed equipment page reads its item; the phone's update check runs once it is ready.
           ops: [...s.ops, 'teacher.equipmentQrCode', 'api.checkAppVersion'].map((n) => op(n as OpName).path),
         }
+        // The administrator has no sign-in result: from a picture, a sign-in code opens nothing there.
+        const silent = (how: string) => mode === 'an uploaded picture' && s.login === 'admin' && how === 'sign-in id'
         const texts = [
-          ...PAYLOADS.filter((p) => !p.long).flatMap((p) => codesOf(services, p.text).map(([how, t]) => ({ name: `${p.name} as ${how}`, text: t }))),
-          ...unframeable(services).map(([name, text]) => ({ name, text })),
+          ...PAYLOADS.filter((p) => !p.long).flatMap((p) => codesOf(services, p.text).map(([how, t]) => ({ name: `${p.name} as ${how}`, text: t, silent: silent(how) }))),
+          ...unframeable(services).map(([name, text]) => ({ name, text, silent: false })),
         ]
-        let alerts = 0
-        page.on('dialog', (d) => {
-          alerts++
-          void d.accept().catch(() => undefined)
-        })
+        const alerts = countAlerts(page)
         const failures = await eachPayload(
           page,
           services,
           s.login,
           s.scanner,
-          async (text) => {
-            const before = alerts
+          async (text, name) => {
+            const before = alerts()
             if (hashPath(page) !== '/myUser') await go(page, '/myUser')
-            if (mode === 'the native scanner') {
-              await page.evaluate(() => (window as unknown as Bridge).__bridge.fireReady())
-              const made = await page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)
-              await go(page, s.scanner)
-              await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)).toBe(made + 1)
-              await page.evaluate((t) => (window as unknown as Bridge).__bridge.scan(t), text)
-            } else {
-              await go(page, s.scanner)
-              const png = await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 480, errorCorrectionLevel: 'L' })
-              await page.locator('input[node-type="jsbridge"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-            }
-            // The code opened its screen or was answered by an alert; some codes open nothing.
-            await expect
-              .poll(() => hashPath(page) !== s.scanner || alerts > before, { timeout: 1000, intervals: QUICK })
-              .toBe(true)
-              .catch(() => undefined)
+            await showCode(page, mode, s.scanner, text, (h) => go(page, h))
+            const missed = await codeReached(page, s.scanner, alerts, before, texts.find((t) => t.name === name)!.silent)
+            if (missed.length) throw new Error(missed.join('; '))
             await page.waitForTimeout(250)
             return allowed
           },
