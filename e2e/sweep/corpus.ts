@@ -61,21 +61,20 @@ export const MARKUP_PAYLOADS: Payload[] = [
 /** What markup did outside its box: the screen scrolls sideways, media plays without a tap. */
 export async function markupEscapes(page: Page): Promise<string[]> {
   return page.evaluate((markup) => {
-    const out: string[] = []
+    const out = new Set<string>()
     const wide = (el: Element) => el.scrollWidth > innerWidth + 1
-    if (wide(document.scrollingElement ?? document.documentElement)) out.push(`the page scrolls sideways to ${document.documentElement.scrollWidth} px`)
-    const seen = new Set<Element>()
+    if (wide(document.scrollingElement ?? document.documentElement)) out.add(`the page scrolls sideways to ${document.documentElement.scrollWidth} px`)
+    // Boxes that scroll sideways: a box that clips what overflows it does not move the screen.
     for (const box of Array.from(document.querySelectorAll(markup))) {
       for (let el: Element | null = box; el && el !== document.body; el = el.parentElement) {
-        if (seen.has(el)) continue
-        seen.add(el)
-        if (wide(el)) out.push(`<${el.localName}${el.classList.length ? '.' + el.classList[0] : ''}> is ${el.scrollWidth} px wide on a ${innerWidth} px screen`)
+        if (!['auto', 'scroll'].includes(getComputedStyle(el).overflowX) || !wide(el)) continue
+        out.add(`<${el.localName}${el.classList.length ? '.' + el.classList[0] : ''}> scrolls sideways to ${el.scrollWidth} px on a ${innerWidth} px screen`)
       }
     }
     for (const m of Array.from(document.querySelectorAll<HTMLMediaElement>('video, audio'))) {
-      if (!m.paused || m.autoplay) out.push(`a <${m.localName}> plays without a tap`)
+      if (!m.paused || m.autoplay) out.add(`a <${m.localName}> plays without a tap`)
     }
-    return out
+    return [...out]
   }, MARKUP)
 }
 
@@ -116,6 +115,8 @@ export interface Containment {
   routes: string[]
   /** Operations the case may call (paths); absent: any. */
   ops?: string[]
+  /** What the case itself found on the page. */
+  found?: string[]
 }
 
 /**
@@ -124,7 +125,7 @@ export interface Containment {
  * host it chose, frames that are not contained, routes it chose.
  */
 export async function breaches(page: Page, services: Services, since: number, c: Containment, outside: string[]): Promise<string[]> {
-  const found: string[] = []
+  const found: string[] = [...(c.found ?? [])]
   for (const frame of page.frames()) {
     const pwned = await frame.evaluate(() => (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
     if (pwned) found.push(`a payload ran (${pwned})`)

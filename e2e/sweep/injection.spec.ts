@@ -147,11 +147,7 @@ async function throughField(page: Page, services: Services, f: FieldCase, payloa
       await answered
       await page.waitForTimeout(250)
       if (!(await showsText(page, SHOWN))) throw new Error(`the screen does not show ${f.field}`)
-      if (after) {
-        const found = await after(page)
-        if (found.length) throw new Error(found.join('; '))
-      }
-      return { routes: [base, f.route.path] }
+      return { routes: [base, f.route.path], found: after ? await after(page) : [] }
     },
     payloads,
   )
