@@ -6,6 +6,8 @@ import { ROUTES, type Login } from './routes'
 import { opUrl, type OpName } from './ops'
 import { FAULTS, cleanCase, runCase } from './faults'
 import { codeReached, countAlerts, showCode } from './codes'
+import { throughField } from './payloads'
+import { activityId, at } from './seed'
 import { BASE, firstLine, go, load, routeHash, watchCalls, type Leaving } from './watch'
 
 const row = (path: string) => ROUTES.find((r) => r.path === path)!
@@ -36,6 +38,8 @@ interface Plant {
   name: string
   login: Exclude<Login, null>
   bridge?: boolean
+  /** The check loads the client itself. */
+  loadsItself?: boolean
   /** Puts the fault into the page (it is already at the sweep's base screen). */
   plant(page: Page, services: Services): Promise<void>
   /** The sweep's own check, as the sweep runs it. */
@@ -116,6 +120,26 @@ const PLANTS: Plant[] = [
     reports: [/the screen shows "undefined"/],
   },
   {
+    name: 'the screen never shows the field that carries the payload',
+    login: 'student',
+    loadsItself: true,
+    plant: async (page) => {
+      const hide = () => {
+        const st = document.createElement('style')
+        st.textContent = '.activity-block__markup { display: none }'
+        if (document.readyState === 'loading') addEventListener('DOMContentLoaded', () => document.head.append(st))
+        else document.head.append(st)
+      }
+      await page.addInitScript(hide)
+      await page.evaluate(hide)
+    },
+    check: (page, services) =>
+      throughField(page, services, { field: 'activityText', login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: (s) => activityId(s, '双人心肺复苏与AED使用') }) }, [
+        { name: 'a plain text', text: '课程说明' },
+      ]),
+    reports: [/the screen does not show activityText/],
+  },
+  {
     name: 'a list asks again every second',
     login: 'student',
     plant: (page, services) =>
@@ -130,12 +154,15 @@ for (const p of PLANTS) {
     test.use({ bridge: !!p.bridge })
     test('reported when planted, nothing on the client as it is', async ({ page, services }) => {
       const start = async () => {
+        if (p.loadsItself) return
         await load(page, services.clientOrigin, BASE)
         await page.evaluate((t) => localStorage.setItem('token', t), services.token(p.login))
       }
       await start()
       expect(await p.check(page, services), 'the check reports a fault on the client as it is').toEqual([])
-      await page.reload()
+      await page.unrouteAll({ behavior: 'ignoreErrors' })
+      // A fresh page for the planted run.
+      await page.goto('about:blank')
       await start()
       await p.plant(page, services)
       const found = (await p.check(page, services)).join('\n')

@@ -69,6 +69,8 @@ export async function cleanCase(page: Page, services: Services, row: RouteCase, 
   found.push(...(await uncovered(page, { popups: 'fault' })), ...(await brokenTexts(page)))
   fail(found)
   await leave(page, leaving)
+  // The screen left to asks too: its answers must not meet the next case's fault.
+  await calls.quiet()
 }
 
 /** The screen with one operation's answer faulted. */

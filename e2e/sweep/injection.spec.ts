@@ -1,72 +1,25 @@
 // The injection corpus in every place outside text reaches the client: the
-// rich-text fields and the names the services return, the QR codes (native
-// scanner and uploaded picture), and the route query. After each payload
-// nothing of it may have run, no request may carry a key it added or go to a
-// host it chose, every frame is contained, and no route it chose was opened.
+// rich-text fields and the names the services return (each shown on its
+// screen), the QR codes (native scanner and uploaded picture; each must reach
+// the client), and the route query. After each payload nothing of it may have
+// run, no request may carry a key it added or go to a host it chose, every
+// frame is contained, the screen's own controls and texts still take taps, and
+// no route it chose was opened. Markup from the services also stays in its box:
+// the screen does not scroll sideways, and no media plays without a tap.
 import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
-import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
-import { MARKUP_PAYLOADS, PAYLOADS, ROUTE_LOG, breaches, markupEscapes, watchOutside, type Containment, type Payload } from './corpus'
-import { baseFor, firstLine, go, routeHash, showsText, tally, load } from './watch'
+import { activityId, at, CPR_MANIKIN, courseId, equipmentPage } from './seed'
+import { MARKUP_PAYLOADS, PAYLOADS, markupEscapes, type Containment } from './corpus'
+import { baseFor, go, routeHash } from './watch'
 import { codeReached, countAlerts, showCode } from './codes'
+import { eachPayload, throughField, type FieldCase } from './payloads'
 import { hashPath } from '../helpers'
 
 const CPR_NOW = '双人心肺复苏与AED使用'
 const CPR_COURSE = '心肺复苏术（CPR）规范化培训'
 
-/** Runs every payload of the corpus on one page; returns the failures, each named. */
-async function eachPayload(
-  page: Page,
-  services: Services,
-  login: Login,
-  label: string,
-  run: (text: string, payload: string) => Promise<Containment>,
-  payloads = PAYLOADS,
-) {
-  await page.addInitScript(ROUTE_LOG)
-  const outside = watchOutside(page, services)
-  const failures: string[] = []
-  const start = async (base: string) => {
-    await load(page, services.clientOrigin, base)
-    if (login) await page.evaluate((t) => localStorage.setItem('token', t), services.token(login))
-  }
-  let started = ''
-  for (const p of payloads) {
-    const since = services.svc.log.length
-    try {
-      if (!started) {
-        started = '/myUser'
-        await start(started)
-      }
-      const c = await run(p.text, p.name)
-      for (const b of await breaches(page, services, since, c, outside.take())) failures.push(`${label} [${p.name}]: ${b}`)
-    } catch (err) {
-      failures.push(`${label} [${p.name}]: ${firstLine(err)}`)
-      started = ''
-    }
-    // A payload that ran must not count against the next one.
-    await page.evaluate(() => delete (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
-  }
-  tally(payloads.length, new Set(failures.map((f) => f.slice(0, f.indexOf(']:')))).size)
-  return failures
-}
-
 // --- Texts the services return ---------------------------------------------------
-
-interface FieldCase {
-  /** The field of the answer that carries the payload (every field of that name). */
-  field: string
-  login: Login
-  op: OpName
-  route: Place
-  /** Taps that bring the field on screen. */
-  reveal?: (page: Page) => Promise<void>
-  /** The field's text around the payload (a JSON text, for example). */
-  wrap?: (text: string) => string
-  /** Markup the screen lays out. */
-  rich?: boolean
-}
 
 const tab = (title: string) => (page: Page) => page.locator('.van-tab', { hasText: title }).click()
 const activity = (s: Services) => activityId(s, CPR_NOW)
@@ -101,59 +54,6 @@ const FIELDS: FieldCase[] = [
   { field: 'examName',               login: 'teacher', op: 'teacher.getAllExamByTeacher',     route: at('/teacherOsceExam') },
   { field: 'dictName',               login: 'student', op: 'student.faultTypeSelect',         route: at('/studentEquipmentMaintenance', { equid }), reveal: (page) => page.getByPlaceholder('点击选择故障类型').click() },
 ]
-
-/** Replaces every string field of that name in an answer, at any depth. */
-function poison(v: unknown, field: string, text: string): unknown {
-  if (Array.isArray(v)) return v.map((x) => poison(x, field, text))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === field && typeof x === 'string' ? text : poison(x, field, text)]))
-  return v
-}
-
-/** Put before every payload a field carries: the screen must show it, or the field proves nothing. */
-const SHOWN = '注入样本'
-
-/** Runs the payloads through one field of one answer; returns the failures. */
-async function throughField(page: Page, services: Services, f: FieldCase, payloads: Payload[], after?: (page: Page) => Promise<string[]>) {
-  const o = op(f.op)
-  let text = ''
-  let poisoned = 0
-  await page.route(
-    (url) => url.pathname.endsWith(o.path),
-    async (route) => {
-      const res = await route.fetch()
-      const body = await res.json()
-      const before = JSON.stringify(body.data)
-      body.data = poison(body.data, f.field, f.wrap ? f.wrap(text) : text)
-      if (JSON.stringify(body.data) !== before) poisoned++
-      await route.fulfill({ response: res, json: body })
-    },
-  )
-  const target = f.route.hash(services)
-  const base = baseFor(f.route.path)
-  const failures = await eachPayload(
-    page,
-    services,
-    f.login,
-    `${f.route.path} ${f.field}`,
-    async (t) => {
-      text = SHOWN + t
-      const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(o.path), { timeout: 5000 })
-      if (hashPath(page) !== base) await go(page, base)
-      await go(page, target)
-      if (f.reveal) {
-        await page.waitForTimeout(150)
-        await f.reveal(page)
-      }
-      await answered
-      await page.waitForTimeout(250)
-      if (!(await showsText(page, SHOWN))) throw new Error(`the screen does not show ${f.field}`)
-      return { routes: [base, f.route.path], found: after ? await after(page) : [] }
-    },
-    payloads,
-  )
-  expect(poisoned, `${f.op} never carried ${f.field}`).toBeGreaterThan(0)
-  return failures
-}
 
 test.describe('texts the services return', () => {
   for (const f of FIELDS) {

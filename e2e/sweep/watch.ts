@@ -293,8 +293,12 @@ export async function showsText(page: Page, text: string): Promise<boolean> {
 /** The operation paths the client's own page asks for (a framed page's calls are not counted). */
 export function watchCalls(page: Page, services: Services) {
   let calls: string[] = []
+  const open = new Set<unknown>()
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
   page.on('request', (r) => {
     if (!r.url().startsWith(services.origin)) return
+    open.add(r)
     let mine = false
     try {
       mine = r.frame() === page.mainFrame()
@@ -312,6 +316,11 @@ export function watchCalls(page: Page, services: Services) {
       return taken
     },
     peek: (): string[] => [...calls],
+    /** Waits until every request to the services has its answer (a screen just opened makes its own after a frame). */
+    async quiet() {
+      await nextFrame(page)
+      await expect.poll(() => open.size, { timeout: 5000, intervals: QUICK }).toBe(0)
+    },
   }
 }
 
