@@ -21,6 +21,8 @@ const MIME: Record<string, string> = {
 export interface ClientSettings {
   /** The time-out of service calls (default 15000 ms, as shipped). */
   requestTimeoutMs?: number
+  /** Further hosts whose pages a frame may show (none, as shipped). */
+  frameHosts?: string[]
 }
 
 /** Where the settings point: one origin for every service, or one per service. */
@@ -34,6 +36,7 @@ export function settingsScript(origins: SettingsOrigins, updatePublicKey = '', s
   IP_ucenter: '${o.ucenter}/Quorvel-darnix-ucenter',
   IP3: '${o.preview}/onlinePreview?url=',
 };
+window.FrameHosts = ${JSON.stringify(settings.frameHosts ?? [])};
 window.RequestTimeoutMs = ${Number(settings.requestTimeoutMs ?? 15000)};
 window.UpdateBase = '${o.update}/Quorvel-darnix-ucenter';
 window.UpdatePublicKey = '${updatePublicKey}';

@@ -109,3 +109,15 @@ describe('pages of any origin may call the services, a file:// page (origin "nul
     expect(read.headers['access-control-allow-origin']).toBe(origin)
   })
 })
+
+describe('the redirect of a page elsewhere', () => {
+  it.each([
+    ['an http address', `/__redirect?to=${encodeURIComponent('http://127.0.0.1:1/#/studentCourseSignList?type=2&id=3')}`, 302, 'http://127.0.0.1:1/#/studentCourseSignList?type=2&id=3'],
+    ['a script address', `/__redirect?to=${encodeURIComponent('javascript:alert(1)')}`, 400, undefined],
+    ['no address', '/__redirect', 400, undefined],
+  ])('%s', async (_name, path, status, location) => {
+    const res = await answer(services, path, 'GET', {})
+    expect(res.status).toBe(status)
+    expect(res.headers.location).toBe(location)
+  })
+})

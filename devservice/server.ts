@@ -194,6 +194,16 @@ async function handle(svc: DevService, req: IncomingMessage, res: ServerResponse
     return sendJson(res, 200, { ok: true })
   }
 
+  // A page elsewhere that sends the browser on to `to` (an http(s) address),
+  // as a link's target may.
+  if (pathname === '/__redirect' && method === 'GET') {
+    const to = url.searchParams.get('to') ?? ''
+    if (!/^https?:\/\//i.test(to)) return sendJson(res, 400, { error: 'to is an http(s) address' })
+    res.writeHead(302, { Location: to })
+    res.end()
+    return
+  }
+
   // The online preview: a page that shows the decoded address it was given.
   if (pathname === '/onlinePreview') {
     const raw = url.searchParams.get('url') ?? ''
@@ -296,6 +306,12 @@ async function serveFile(svc: DevService, res: ServerResponse, service: string, 
   if (upload) {
     res.writeHead(200, { 'Content-Type': upload.type })
     res.end(upload.bytes)
+    return
+  }
+  const published = service === 'ucenter' ? svc.store.update.packages.get(opPath) : undefined
+  if (published) {
+    res.writeHead(200, { 'Content-Type': MIME['.wgt']! })
+    res.end(published)
     return
   }
   if (service === 'center' && opPath.startsWith('/files/')) {

@@ -35,8 +35,11 @@ export function createStore() {
     osce: osce.seed(),
     /** Uploaded files by path (avatars). */
     uploads: new Map<string, { type: string; bytes: Buffer }>(),
-    /** What the version check offers (data of its answer). */
-    update: { offer: null as null | { versionNumber: string; fileId: string; fileHash?: string; signature?: string | null } },
+    /** What the version check offers (data of its answer), and the published packages by path under the update base. */
+    update: {
+      offer: null as null | { versionNumber: string; fileId: string; fileHash?: string; signature?: string | null },
+      packages: new Map<string, Buffer>(),
+    },
   }
 }
 

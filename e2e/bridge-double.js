@@ -6,9 +6,14 @@
   const backCbs = []
   let ready = false
   const scanners = []
+  // The shell reports the installed version from the manifest at the root of
+  // the package it opened. A page cannot read its own package's files, so a
+  // test that opens a package hands its manifest over in __packageManifest;
+  // without one it is the shipped package.
+  const manifest = window.__packageManifest
   const control = {
     log,
-    installedVersion: '23.5.16.1',
+    installedVersion: manifest && manifest.id === 'veloran' && typeof manifest.version === 'string' ? manifest.version : '23.5.16.1',
     /** null: the download's real HTTP status; a number reports that status instead. */
     downloadStatus: null,
     installFailure: null,

@@ -429,6 +429,25 @@ test.describe('the equipment scanner with the phone bridge', () => {
     await expect.poll(() => scannerLog(page)).toEqual([...once, 'createScanner', 'scanner.start'])
   })
 
+  test('a sticker code on a host that is not the centre\'s opens the page, but not in the frame', async ({ page, open, services }) => {
+    await toScanner(page, open)
+    // The same local services under another host name: a page that asks for the password.
+    const sticker = `${services.origin.replace('127.0.0.1', 'localhost')}/Quorvel-center/files/m/sticker.html`
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('sticker.html')) asked.push(r.url())
+    })
+    await scan(page, sticker)
+    await expect.poll(() => hashPath(page)).toBe('/studentEquipmentQrcodeList')
+    expect(hashParams(page).get('url')).toBe(sticker)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('设备扫码详情')
+    await expect(page.locator('.equipment-page__frame--empty')).toBeVisible()
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await page.waitForLoadState('networkidle')
+    expect(asked).toEqual([])
+    await shot(page, 'equipment-page-refused')
+  })
+
   for (const [name, text] of [
     ['a sign-in code', '{"type":2,"id":3,"timestamp":1}'],
     ['a text without "/m/"', 'http://centre.example/equipment/17'],
@@ -466,21 +485,27 @@ test.describe('the equipment scanner without the bridge', () => {
 })
 
 test.describe('the equipment page opened by address', () => {
-  const cases: Array<{ name: string; query: Record<string, string>; framed?: string; text: string | null }> = [
-    { name: 'an https address from the picture reader', query: { url: 'https://centre.example/m/17?a=1&b=2', a: '2' }, framed: 'https://centre.example/m/17?a=1&b=2', text: null },
-    { name: 'a script address', query: { url: 'javascript:alert(document.cookie)//m/', a: '1' }, text: '没有查到相关信息' },
-    { name: 'a client route', query: { url: '#/studentCourseSignList?type=2&id=3&m=/m/', a: '1' }, text: '没有查到相关信息' },
-    { name: 'another a', query: { url: 'https://centre.example/m/17', a: '3' }, text: '没有查到相关信息' },
-    { name: 'no address', query: { a: '1' }, text: '没有查到相关信息' },
+  // Any port of a centre host is the centre's; the frame only needs its address here.
+  const https = (origin: string) => `${origin.replace('http://', 'https://').replace(/:\d+$/, ':1')}/m/17?a=1&b=2`
+  const cases: Array<{ name: string; query: (origin: string) => Record<string, string>; framed?: (origin: string) => string }> = [
+    { name: 'an https address from the picture reader', query: (o) => ({ url: https(o), a: '2' }), framed: https },
+    { name: 'a script address', query: () => ({ url: 'javascript:alert(document.cookie)//m/', a: '1' }) },
+    { name: 'a client route', query: () => ({ url: '#/studentCourseSignList?type=2&id=3&m=/m/', a: '1' }) },
+    { name: 'a page of another host', query: () => ({ url: 'https://centre.example/m/17', a: '1' }) },
+    { name: 'another a', query: (o) => ({ url: pageAddress(o), a: '3' }) },
+    { name: 'no address', query: () => ({ a: '1' }) },
   ]
   for (const c of cases) {
-    test(c.name, async ({ page, open }) => {
-      await open(`/studentEquipmentQrcodeList?${new URLSearchParams(c.query)}`)
+    test(c.name, async ({ page, open, services }) => {
+      await open(`/studentEquipmentQrcodeList?${new URLSearchParams(c.query(services.origin))}`)
       await expect(page.locator('.van-nav-bar__title')).toHaveText('设备扫码详情')
       if (c.framed) {
-        await expect(page.locator('iframe.equipment-page__frame')).toHaveAttribute('src', c.framed)
+        await expect(page.locator('iframe.equipment-page__frame')).toHaveAttribute('src', c.framed(services.origin))
       } else {
-        await expect(emptyState(page)).toHaveText(c.text!)
+        // The nav bar over an empty frame area: no picture, no text.
+        await expect(page.locator('.equipment-page__frame--empty')).toBeVisible()
+        await expect(page.locator('.equipment-page__frame--empty')).toBeEmpty()
+        await expect(emptyState(page)).toHaveCount(0)
         await expect(page.locator('iframe')).toHaveCount(0)
       }
     })

@@ -250,3 +250,46 @@ test.describe('deleting a message', () => {
     await expect(page.locator('.message__subject')).toHaveText(['已不存在', '另一条'])
   })
 })
+
+test.describe('the "未读" tab after a message is read there', () => {
+  // The three roles' message centres share it; 050001 opens nothing in any role's table.
+  const ROLES: Array<[login: string, route: string, receiver: number]> = [
+    ['student', '/studentInformation', 1],
+    ['teacher', '/teacherInformation', 2],
+    ['admin', '/adminInformation', 3],
+  ]
+  for (const [login, route, receiver] of ROLES) {
+    test.describe(login, () => {
+      test.use({ loginAs: login })
+
+      test('scrolling on shows every unread message once, the tapped one unchanged, and the end text', async ({ page, open, services }) => {
+        const state = services.svc.store.messages
+        state.messages = state.messages.filter((m) => m.receiverId !== receiver)
+        const now = Date.now()
+        const subjects = Array.from({ length: 10 }, (_, i) => `未读${i + 1}`)
+        subjects.forEach((s, i) => sendMessage(state, receiver, '050001', 'id=5', s, `<p>${s}</p>`, now - (i + 1) * 60_000))
+        await open(route)
+        await tabStrip(page, '未读').click()
+        await expect(page.locator('.message__subject')).toHaveText(subjects.slice(0, 4))
+
+        // Read on the service, the first one leaves the unread list there while it stays here.
+        const read = page.waitForResponse((r) => r.url().includes(READ))
+        await messages(page).first().click()
+        await read
+        expect(hash(page)).toBe(route)
+
+        await expect
+          .poll(async () => {
+            await scrollListEnd(page)
+            return page.locator('.message__subject').count()
+          })
+          .toBe(10)
+        await expect(page.getByText('没有更多数据了～')).toBeVisible()
+        await expect(page.locator('.message__subject')).toHaveText(subjects)
+        await expect(messages(page).first().locator('.message__chip--unread')).toHaveText('未读')
+        // Every request of the tab asked for its state with pages of 4.
+        expect(services.calls(LIST).filter((c) => c.query.state === '2').every((c) => c.query.pageSize === '4')).toBe(true)
+      })
+    })
+  }
+})

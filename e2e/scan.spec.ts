@@ -1,5 +1,6 @@
 import QRCode from 'qrcode'
 import { test, expect, type Page } from './fixtures'
+import type { Fault } from '../devservice/server'
 import { hashPath, hashParams, scan, pressBack, scanAlert } from './helpers'
 import { OSCE_IDS } from '../devservice/domains/osce'
 
@@ -110,12 +111,12 @@ test.describe('the sign scanner with the phone bridge', () => {
     })
   }
 
-  test('a code of another type sends nothing; the box shows its title and button only', async ({ page, open, services }) => {
+  test('a code of another type sends nothing; the box reads it as unreadable', async ({ page, open, services }) => {
     await toScanner(page, open)
-    await scan(page, '{"type":4,"id":1,"timestamp":1}')
+    await scan(page, '{"type":"9","id":"3","timestamp":"1"}')
     await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
     await expect(box(page)).toBeVisible()
-    await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
+    await expect(box(page).locator('.sign-result__message')).toHaveText('扫码解析失败')
     await page.waitForTimeout(300)
     expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
     expect(await scannerLog(page)).toEqual(onceEach(1))
@@ -199,45 +200,122 @@ test.describe('the sign scanner with the phone bridge', () => {
   })
 })
 
-// --- The result screen opened by address ------------------------------------
+// --- The result screen ---------------------------------------------------------
 
 test.describe('the sign result screen', () => {
-  test.use({ loginAs: 'student' })
+  test.use({ loginAs: 'student', bridge: true })
+
+  async function scanFromHome(page: Page, open: (r: string) => Promise<void>, text: string) {
+    await open('/studentHome')
+    await page.evaluate(() => (window as unknown as { __bridge: { fireReady(): void } }).__bridge.fireReady())
+    await page.getByText('扫码签到', { exact: true }).click()
+    await expect(page.locator('#bcid')).toBeVisible()
+    await scan(page, text)
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSignList')
+  }
 
   const NOW = String(Date.now())
-  const rows: Array<{ name: string; query: string; path?: string; method?: string; sent?: Record<string, string>; line: string | null }> = [
-    { name: 'an accepted sign-in', query: `type=2&id=3&timestimp=${NOW}`, path: TEACHING, method: 'POST', sent: { id: '3', type: '2', timestamp: NOW }, line: '签到成功' },
-    { name: 'a refused one: an absent time is left out of the body', query: 'type=2&id=3', path: TEACHING, method: 'POST', sent: { id: '3', type: '2' }, line: '二维码无效，请重新扫码' },
-    { name: 'a GET sign-in without an id: left out of the query', query: `type=1&timestimp=${NOW}`, path: OSCE, method: 'GET', sent: { type: '1', timestamp: NOW }, line: '二维码无效，未找到该考试' },
-    { name: 'a = 2, whatever the other keys hold', query: `a=2&type=2&id=3&timestimp=${NOW}`, line: '扫码解析失败' },
-    { name: 'no type', query: `id=3&timestimp=${NOW}&a=1`, line: '扫码解析失败' },
-    { name: 'an empty type', query: 'type=&id=3', line: '扫码解析失败' },
-    { name: 'a type that calls nothing', query: 'type=7&id=3&timestimp=1', line: null },
+  const scanned: Array<{ name: string; code: Record<string, unknown>; path: string; method: string; sent: Record<string, string>; line: string }> = [
+    { name: 'an accepted sign-in', code: { type: 2, id: 3, timestamp: NOW }, path: TEACHING, method: 'POST', sent: { id: '3', type: '2', timestamp: NOW }, line: '签到成功' },
+    { name: 'a refused one: an absent time is left out of the body', code: { type: 2, id: 3 }, path: TEACHING, method: 'POST', sent: { id: '3', type: '2' }, line: '二维码无效，请重新扫码' },
+    { name: 'a GET sign-in without an id: left out of the query', code: { type: 1, timestamp: NOW }, path: OSCE, method: 'GET', sent: { type: '1', timestamp: NOW }, line: '二维码无效，未找到该考试' },
   ]
 
-  for (const row of rows) {
-    test(`${row.name}`, async ({ page, open, services }) => {
-      const answer = row.path ? page.waitForResponse((r) => r.url().includes(row.path!)) : null
-      await open(`/studentCourseSignList?${row.query}`)
+  for (const row of scanned) {
+    test(`a scanned code: ${row.name}`, async ({ page, open, services }) => {
+      const answer = page.waitForResponse((r) => r.url().includes(row.path))
+      await scanFromHome(page, open, JSON.stringify(row.code))
       await expect(page.locator('.van-nav-bar__title')).toHaveText('扫码签到详情')
       await expect(box(page).locator('.sign-result__title')).toHaveText('提示')
+      const res = (await (await answer).json()) as { success: unknown; message: string }
+      expect(res.message).toBe(row.line)
+      // Accepted and refused answers both show their message, told apart by the mark.
+      await expect(box(page).locator(`.sign-result__message--${res.success === true ? 2 : 3}`)).toHaveText(row.line)
       const calls = SIGN_PATHS.flatMap((p) => services.calls(p))
-      if (row.path) {
-        const res = (await (await answer!).json()) as { success: unknown; message: string }
-        expect(res.message).toBe(row.line)
-        // Accepted and refused answers both show their message, told apart by the mark.
-        await expect(box(page).locator(`.sign-result__message--${res.success === true ? 2 : 3}`)).toHaveText(row.line!)
-        expect(calls).toHaveLength(1)
-        expect(calls[0].method).toBe(row.method)
-        expect(row.method === 'GET' ? calls[0].query : calls[0].body).toEqual(row.sent)
-      } else {
-        if (row.line) await expect(box(page).locator('.sign-result__message')).toHaveText(row.line)
-        else await expect(box(page).locator('.sign-result__message')).toHaveCount(0)
-        await page.waitForTimeout(300)
-        expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
-      }
+      expect(calls).toHaveLength(1)
+      expect(calls[0].method).toBe(row.method)
+      expect(row.method === 'GET' ? calls[0].query : calls[0].body).toEqual(row.sent)
     })
   }
+
+  // What the sweep's malformed answers did for the screen opened by address,
+  // now that only a scanned code reaches the service.
+  const badAnswers: Array<{ name: string; fault: Fault }> = [
+    { name: 'HTTP 500', fault: { status: 500 } },
+    { name: 'a body that is not JSON', fault: { notJson: true } },
+    { name: 'an empty body', fault: { shape: 'emptyBody' } },
+    { name: 'a swapped data', fault: { shape: 'swapped' } },
+    { name: 'numbers as text', fault: { shape: 'numbersAsText' } },
+    { name: 'a very long message', fault: { shape: 'longText' } },
+  ]
+  for (const row of badAnswers) {
+    test(`a scanned code answered with ${row.name}: the box stays usable and shows no raw value`, async ({ page, open, services }) => {
+      services.fault(TEACHING, row.fault)
+      const answered = page.waitForResponse((r) => r.url().includes(TEACHING))
+      await scanFromHome(page, open, JSON.stringify({ type: 2, id: 3, timestamp: NOW }))
+      await answered
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+      await expect(box(page)).toBeVisible()
+      await expect(box(page)).not.toContainText(/undefined|NaN|\[object Object\]/)
+      await expect(page.locator('.van-toast')).toBeHidden()
+      expect(hashPath(page)).toBe('/studentCourseSignList')
+      expect(services.calls(TEACHING)).toHaveLength(1)
+      await box(page).getByRole('button', { name: '确定' }).click()
+      await expect.poll(() => hashPath(page)).toBe('/studentHome')
+    })
+  }
+
+  test('a scanned code answered with code -1: the "错误" alert, then the login screen', async ({ page, open, services }) => {
+    services.fault(TEACHING, { refuse: true })
+    await scanFromHome(page, open, JSON.stringify({ type: 2, id: 3, timestamp: NOW }))
+    const alert = page.locator('.van-dialog').filter({ has: page.locator('.van-dialog__header', { hasText: /^错误$/ }) })
+    await expect(alert).toContainText('模拟的服务拒绝')
+    await alert.locator('.van-dialog__confirm').click()
+    await expect.poll(() => hashPath(page)).toBe('/')
+  })
+
+  // Only this page's own scanner hands a code over: an address that comes any
+  // other way (typed, a link, a redirect) reads as an unreadable code.
+  const byAddress: Array<{ name: string; query: string }> = [
+    { name: 'a whole sign-in code', query: `type=2&id=3&timestimp=${NOW}` },
+    { name: 'a code as the picture reader writes it', query: `type=2&id=3&timestimp=${NOW}&a=1` },
+    { name: 'an OSCE code', query: `type=1&id=3&timestimp=${NOW}` },
+    { name: 'a = 2, whatever the other keys hold', query: `a=2&type=2&id=3&timestimp=${NOW}` },
+    { name: 'no type', query: `id=3&timestimp=${NOW}&a=1` },
+    { name: 'an empty type', query: 'type=&id=3' },
+    { name: 'a type that calls nothing', query: 'type=7&id=3&timestimp=1' },
+  ]
+
+  for (const row of byAddress) {
+    test(`opened by address, ${row.name}: "扫码解析失败", nothing sent`, async ({ page, open, services }) => {
+      await open(`/studentCourseSignList?${row.query}`)
+      await expect(page.locator('.van-nav-bar__title')).toHaveText('扫码签到详情')
+      await expect(box(page).locator('.sign-result__message--1')).toHaveText('扫码解析失败')
+      await page.waitForLoadState('networkidle')
+      expect(SIGN_PATHS.flatMap((p) => services.calls(p))).toHaveLength(0)
+    })
+  }
+
+  test('the same result again without a new scan (a reload, a step forward onto it) sends nothing', async ({ page, open, services }) => {
+    await scanFromHome(page, open, JSON.stringify({ type: 2, id: 3, timestamp: NOW }))
+    await expect(box(page)).toContainText('签到成功')
+    expect(services.calls(TEACHING)).toHaveLength(1)
+    const signed = page.url()
+
+    await page.reload()
+    await expect(box(page).locator('.sign-result__message--1')).toHaveText('扫码解析失败')
+    await page.waitForLoadState('networkidle')
+    expect(services.calls(TEACHING)).toHaveLength(1)
+
+    // Back to the scanner (a new one), then forward onto the result it left.
+    await page.locator('.van-nav-bar__left').click()
+    await expect.poll(() => hashPath(page)).toBe('/studentCourseSign')
+    await page.goForward()
+    await expect.poll(() => page.url()).toBe(signed)
+    await expect(box(page).locator('.sign-result__message--1')).toHaveText('扫码解析失败')
+    await page.waitForLoadState('networkidle')
+    expect(services.calls(TEACHING)).toHaveLength(1)
+  })
 
   test('the box stays when the page around it is tapped; "确定" tapped twice goes back two steps once', async ({ page, open }) => {
     await open('/')

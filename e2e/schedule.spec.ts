@@ -179,3 +179,29 @@ test('an unreadable calendardate opens on today', async ({ page, open, services 
   await expect(page.locator('.week-strip__date')).toHaveText('2026-12-30')
   await expect.poll(() => askedDays(services)).toEqual(['2026-12-30'])
 })
+
+test.describe('an activity and a drill that share an id', () => {
+  // The drill of 30 December takes the id of activity 902, whose periods 5-6 it follows.
+  test.beforeEach(({ services }) => {
+    const drills = services.svc.store.drills
+    drills.sessions.find((s) => s.id === 9901)!.id = 902
+    drills.signups.filter((s) => s.drillId === 9901).forEach((s) => (s.drillId = 902))
+  })
+
+  test('stay two cards, the drill with its own name, lines and "详情"', async ({ page, open }) => {
+    await open('/studentSchedule')
+    await expect(cards(page)).toHaveCount(5)
+    const activity = cards(page).nth(3)
+    await expect(activity.locator('.schedule-card__section')).toHaveText(['第5节', '第6节'])
+    await expect(activity).toContainText('无菌操作训练')
+    await expect(activity).toContainText('房间：')
+    const drill = cards(page).nth(4)
+    await expect(drill.locator('.schedule-card__section')).toHaveText(['第7节', '第8节'])
+    await expect(drill).toContainText('心肺复苏自主训练')
+    await expect(drill).not.toContainText('房间：')
+    await expect(drill.locator('.schedule-action')).toHaveText(['签到/签退', '详情'])
+    await shot(page, 'schedule-shared-id')
+    await drill.locator('.schedule-action', { hasText: '详情' }).click()
+    await expect(page).toHaveURL(/#\/studentTeachingData\?id=902&type=4$/)
+  })
+})

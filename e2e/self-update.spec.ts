@@ -56,7 +56,7 @@ test.describe('the resource update', () => {
   // Posted without a signature, the offer is signed by the local services' key,
   // the one the client's settings carry.
   test.beforeEach(async ({ services, request }) => {
-    services.svc.store.uploads.set(PACKAGE_PATH, { type: 'application/octet-stream', bytes: PACKAGE })
+    services.svc.store.update.packages.set(PACKAGE_PATH, PACKAGE)
     await request.post(`${services.origin}/__update`, { data: { versionNumber: VERSION, fileId: PACKAGE_PATH, fileHash: DIGEST } })
   })
 

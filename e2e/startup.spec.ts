@@ -54,18 +54,23 @@ test('the login screen comes with the start; once idle the role homes and their 
   expect(files.slice(before)).toEqual([])
 })
 
-test('the two start-up lines are written in their order, after the first screen shows', async ({ page, open, services }) => {
+test('each role client, built, writes its two bases in their order, after the first screen shows', async ({ page, open, services }) => {
   const lines: string[] = []
   page.on('console', (m) => {
     if (m.text().startsWith('[veloran]')) lines.push(m.text())
   })
   await open('/')
   await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
-  await expect.poll(() => lines.length).toBeGreaterThanOrEqual(2)
-  expect(lines.slice(0, 2)).toEqual([
-    `[veloran] centre base ${services.origin}/Quorvel-center`,
-    `[veloran] user-centre base ${services.origin}/Quorvel-darnix-ucenter`,
-  ])
+  await expect.poll(() => lines.length).toBeGreaterThanOrEqual(6)
+  expect(lines.slice(0, 6)).toEqual(
+    ['studentApi', 'teacherApi', 'adminApi'].flatMap((name) => [
+      `[veloran] ${name} centre base ${services.origin}/Quorvel-center`,
+      `[veloran] ${name} user-centre base ${services.origin}/Quorvel-darnix-ucenter`,
+    ]),
+  )
+  // Once each: no other line names a base.
+  await page.waitForLoadState('networkidle')
+  expect(lines.filter((l) => / base /.test(l))).toHaveLength(6)
 })
 
 test.describe('when the role screens cannot be loaded', () => {

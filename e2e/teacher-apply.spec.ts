@@ -613,3 +613,95 @@ test.describe('the draft', () => {
     })
   }
 })
+
+test.describe('a new date or new rooms after the periods were chosen', () => {
+  const NEXT_DAY = '2030-03-07'
+  /** Another application holds periods 1 and 2 of a room on a day. */
+  const hold = (services: Services, roomId: string, day: string) => {
+    const store = services.svc.store
+    store.teaching.activities.push({ ...store.teaching.activities[0]!, id: 99002, activityTime: day, activitySequence: '1,2', activityPositionSelect: roomId, approve: 1 })
+  }
+  const chooser = (page: Page) => page.locator('.period-chooser')
+  const tiles = (page: Page, state: string) => chooser(page).locator(`.period-chooser__tiles .period-tile--${state}`)
+
+  for (const c of [
+    {
+      name: 'another date',
+      hold: (s: Services) => hold(s, '1', NEXT_DAY),
+      move: async (page: Page) => {
+        await field(page, 'activityTime').click()
+        const calendar = page.locator('.van-calendar:visible')
+        await calendar.locator('.van-calendar__month').first().locator('.van-calendar__day', { hasText: /^7$/ }).click()
+        await calendar.getByRole('button', { name: '确认' }).click()
+        await expect(input(page, 'activityTime')).toHaveValue(NEXT_DAY)
+      },
+      asked: { teachingTime: NEXT_DAY, roomId: '1' },
+    },
+    {
+      name: 'other rooms',
+      hold: (s: Services) => hold(s, '2', TODAY),
+      move: async (page: Page) => {
+        await field(page, 'activityPositionSelect').click()
+        const rooms = panel(page, '选择培训房间')
+        await rooms.locator('.van-checkbox', { hasText: 'A101' }).click()
+        await rooms.locator('.van-checkbox', { hasText: 'A102' }).click()
+        await rooms.getByRole('button', { name: '确定' }).click()
+        await expect(input(page, 'activityPositionSelect')).toHaveValue('(A102)')
+      },
+      asked: { teachingTime: TODAY, roomId: '2' },
+    },
+  ]) {
+    test(`${c.name} empties the periods, and the chooser shows what the service answers`, async ({ page, open, services }) => {
+      c.hold(services)
+      await open(`/teacherCouresApplyDetail?roomName=${encodeURIComponent('心肺复苏训练室(A101)')}&roomId=1&jieci=1,2&isSelect=1&activityTime=${TODAY}`)
+      await fillCourse(page)
+      await tab(page, '1').click()
+      await fillTraining(page)
+      await field(page, 'activitySequence').click()
+      await expect(tiles(page, 'chosen')).toHaveText(['1', '2'])
+      await chooser(page).getByRole('button', { name: '确定' }).click()
+      await expect(input(page, 'activitySequence')).toHaveValue('1,2')
+
+      await c.move(page)
+      await expect(input(page, 'activitySequence')).toHaveValue('')
+
+      // The next opening asks afresh and shows 1 and 2 as the other booking holds them.
+      const answered = page.waitForResponse((r) => r.url().includes(PERIODS))
+      await field(page, 'activitySequence').click()
+      await answered
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      expect(services.calls(PERIODS).at(-1)!.query).toMatchObject(c.asked)
+      await expect(tiles(page, 'taken')).toHaveText(['1', '2'])
+      await expect(tiles(page, 'chosen')).toHaveCount(0)
+      await shot(page, `period-chooser-${c.asked.roomId === '1' ? 'new-date' : 'new-rooms'}`)
+      await chooser(page).getByRole('button', { name: '确定' }).click()
+      await expect(input(page, 'activitySequence')).toHaveValue('')
+
+      // The submit names the missing periods instead of sending taken ones.
+      await page.getByRole('button', { name: '提交' }).click()
+      await expect(toastText(page)).toHaveText('请选择培训节次!')
+      expect(services.calls(ADD)).toHaveLength(0)
+
+      // Leaving keeps what shows; reopening shows the same.
+      await open('/teacherHome')
+      await expect(page.locator('.van-nav-bar__title')).not.toHaveText('课程/培训申请')
+      const stored = JSON.parse((await storageOf(page)).list!) as Array<Record<string, string>>
+      expect(stored[0]).toMatchObject({ activitySequence: '', activityTime: c.asked.teachingTime, activityPositionSelect: c.asked.roomId })
+      await open('/teacherCouresApplyDetail?isSelect=0')
+      await tab(page, '1').click()
+      await expect(input(page, 'activitySequence')).toHaveValue('')
+      await field(page, 'activitySequence').click()
+      await expect(tiles(page, 'taken')).toHaveText(['1', '2'])
+      await expect(tiles(page, 'chosen')).toHaveCount(0)
+
+      // A free period of the new date or rooms is accepted.
+      await chooser(page).locator('[data-jieci="3"]').click()
+      await chooser(page).getByRole('button', { name: '确定' }).click()
+      await expect(input(page, 'activitySequence')).toHaveValue('3')
+      await page.getByRole('button', { name: '提交' }).click()
+      await dialog(page).getByRole('button', { name: '确认' }).click()
+      await expect(toastText(page)).toHaveText('提交成功')
+      expect((services.calls(ADD).at(-1)!.body as { teachingActivityList: Array<Record<string, string>> }).teachingActivityList[0]).toMatchObject({ activitySequence: '3', ...{ activityTime: c.asked.teachingTime, activityPositionSelect: c.asked.roomId } })
+    })
+  }
+})

@@ -250,3 +250,42 @@ test.describe('equipment tab', () => {
     await expect(page.locator('.equipment-table--consumables')).toHaveCount(0)
   })
 })
+
+test.describe('plan tab: a late plan', () => {
+  test('fills only the fields left alone; the typed first field stays, also through the next read, and is saved', async ({ page, open, services }) => {
+    const plan = services.svc.store.teaching.plans.find((p) => p.activityId === FULL)!
+    await open(`/teacherCourseData?id=${FULL}`)
+    await expect(page.locator('.activity-block__name')).toBeVisible()
+    services.fault(PLAN, { delayMs: 3000, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes(PLAN))
+    await tab(page, '教案资料').click()
+    await field(page, '教学目的').fill('掌握成人心肺复苏流程')
+    await answered
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(field(page, '教学目的')).toHaveValue('掌握成人心肺复苏流程')
+    await expect(field(page, '教学重点')).toHaveValue(plan.keyPionts)
+    await expect(field(page, '课后作业')).toHaveValue(plan.homework)
+    await shot(page, 'teacher-data-plan-late')
+
+    // Selecting the tab again reads the plan again: still only the fields left alone.
+    plan.keyPionts = '胸外按压深度'
+    const again = page.waitForResponse((r) => r.url().includes(PLAN))
+    await tab(page, '详情介绍').click()
+    await tab(page, '教案资料').click()
+    await again
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(field(page, '教学重点')).toHaveValue('胸外按压深度')
+    await expect(field(page, '教学目的')).toHaveValue('掌握成人心肺复苏流程')
+
+    await page.getByRole('button', { name: '修改教案' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    expect(services.calls(SAVE)[0]!.body).toMatchObject({
+      id: plan.id,
+      instructionalObjective: '掌握成人心肺复苏流程',
+      keyPionts: '胸外按压深度',
+      difficultPoints: plan.difficultPoints,
+      activityId: String(FULL),
+    })
+  })
+})

@@ -233,3 +233,31 @@ test.describe('the tab bar round', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible()
   })
 })
+
+test.describe('an activity and a drill that share an id', () => {
+  // The service's Sunday with the free period 4 taken by a drill that carries activity 951's id.
+  test.beforeEach(async ({ page, services }) => {
+    await page.route(`${services.origin}/**${DAY_PATH}?*`, async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      body.data = (body.data as Array<Record<string, unknown>>).map((e) =>
+        e.period === 4 ? { ...e, id: 951, type: 4, activityName: '心肺复苏自主训练', activityTypeName: '开放训练', activityTime: SUNDAY, activityPositionSelectName: '技能训练室(B201)', countStudent: 0, countIsComment: 0 } : e,
+      )
+      await route.fulfill({ response: res, json: body })
+    })
+  })
+
+  test('stay two cards, the drill with its own name, lines and "详情"', async ({ page, open }) => {
+    await open('/teacherSchedule')
+    await expect(cards(page)).toHaveCount(6)
+    await expect(cards(page).nth(0).locator('.schedule-card__section')).toHaveText(['第1节', '第2节', '第3节'])
+    await expect(cards(page).nth(0).locator('.schedule-card__name')).toHaveText('成人心肺复苏到退')
+    const drill = cards(page).nth(1)
+    await expect(drill.locator('.schedule-card__section')).toHaveText(['第4节'])
+    await expect(drill.locator('.schedule-card__name')).toHaveText('心肺复苏自主训练到退')
+    await expect(drill.locator('.schedule-card__body p')).toHaveText(['开放训练', `时间：${SUNDAY}`, '房间：技能训练室(B201)'])
+    await shot(page, 'teacher-schedule-shared-id')
+    await drill.locator('.schedule-action', { hasText: '详情' }).click()
+    await expect(page).toHaveURL(/#\/teacherCourseData\?id=951&type=4$/)
+  })
+})

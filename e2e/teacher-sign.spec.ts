@@ -79,11 +79,11 @@ test.describe('the teacher sign scanner with the phone bridge', () => {
     expect(signCalls(services)).toHaveLength(1)
   })
 
-  test('a code of type 4 sends nothing: the box holds the title and "确定" only', async ({ page, open, services }) => {
+  test('a code of type 4 sends nothing: the box reads it as unreadable', async ({ page, open, services }) => {
     await toScanner(page, open)
     await scan(page, JSON.stringify({ type: 4, id: '1', timestamp: '1' }))
     await expect.poll(() => hashPath(page)).toBe('/teacherSignList')
-    await expect(box(page)).toHaveText(/^提示\s*确定$/)
+    await expect(box(page)).toHaveText(/^提示\s*扫码解析失败\s*确定$/)
     await page.waitForTimeout(300)
     expect(signCalls(services)).toHaveLength(0)
   })
@@ -144,6 +144,18 @@ test.describe('the teacher sign scanner without the bridge', () => {
     await expect.poll(() => signCalls(services).map((c) => c.path)).toEqual([SIGN])
     expect(signCalls(services)[0]!.body).toEqual({ id, type: '2', timestamp })
     await expect(box(page).locator('.sign-result__message')).toHaveText('签到成功')
+  })
+})
+
+test.describe('the teacher sign result opened by address', () => {
+  test.use({ loginAs: 'teacher' })
+
+  test('a whole, current code that no scanner of this page read: "扫码解析失败", nothing sent', async ({ page, open, services }) => {
+    await open(`/teacherSignList?type=2&id=${runningActivity(services).id}&timestimp=${Date.now()}`)
+    await expect(page.locator('.van-nav-bar__title')).toHaveText('扫码签到详情')
+    await expect(box(page).locator('.sign-result__message')).toHaveText('扫码解析失败')
+    await page.waitForLoadState('networkidle')
+    expect(signCalls(services)).toHaveLength(0)
   })
 })
 

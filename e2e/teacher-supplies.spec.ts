@@ -266,3 +266,46 @@ test.describe('supplies application form', () => {
     await expect(input(page, '归还日期')).toHaveValue(new RegExp(`^${today} \\d\\d:\\d\\d$`))
   })
 })
+
+test.describe('supplies application form: a late prepared application', () => {
+  test('fills only the fields left alone; what was typed or picked meanwhile stays and is sent', async ({ page, open, services }) => {
+    const tomorrow = shanghaiDay(1)
+    await prepared(page, (obj) => {
+      obj.remark = '请提前一天备好'
+      obj.appTimeStr = `${tomorrow} 07:30`
+      obj.backTimeStr = `${tomorrow} 10:00`
+    })
+    services.fault(PREPARE, { delayMs: 3000, times: 1 })
+    const answered = page.waitForResponse((r) => r.url().includes(PREPARE))
+    await open(`/teacherCourseTeachingApply?type=1&relevanceId=${FRESH_ACTIVITY}&deviceId=T01`)
+    await input(page, '借用事由').fill('团队复苏演练')
+    await input(page, '借用备注').fill('下午归还')
+    await field(page, '借用时间').click()
+    await page.locator('.van-popup:visible').getByRole('button', { name: '确认' }).click()
+    const picked = await input(page, '借用时间').inputValue()
+    expect(picked).toMatch(new RegExp(`^${shanghaiDay(0)} \\d\\d:\\d\\d$`))
+    await expect(input(page, '借用人')).toHaveValue('')
+
+    await answered
+    await page.evaluate(() => new Promise(requestAnimationFrame))
+    await expect(input(page, '借用人')).toHaveValue('周明远')
+    await expect(input(page, '归还日期')).toHaveValue(`${tomorrow} 10:00`)
+    await expect(page.locator('.apply-device')).toHaveCount(3)
+    await expect(input(page, '借用事由')).toHaveValue('团队复苏演练')
+    await expect(input(page, '借用备注')).toHaveValue('下午归还')
+    await expect(input(page, '借用时间')).toHaveValue(picked)
+    await shot(page, 'teacher-supplies-late')
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect(toastText(page)).toHaveText('提交成功')
+    expect(services.calls(ADD)[0]!.body).toMatchObject({
+      appName: '周明远',
+      appCause: '团队复苏演练',
+      remark: '下午归还',
+      appTime: `${picked}:00`,
+      backTime: `${tomorrow} 10:00:00`,
+      relevanceId: String(FRESH_ACTIVITY),
+    })
+  })
+})

@@ -1,7 +1,7 @@
 // Deployment settings, loaded before the application. Edit these without
-// rebuilding: the three endpoints of the centre, the time-out of service calls,
-// the resource update base and the public key that resource updates must be
-// signed with.
+// rebuilding: the three endpoints of the centre, the further hosts whose pages
+// may be framed, the time-out of service calls, the resource update base and
+// the public key that resource updates must be signed with.
 // In the repository they point at the local services (npm start).
 (function () {
   var host = '127.0.0.1'
@@ -10,6 +10,12 @@
     IP_ucenter: 'http://' + host + ':9011/Quorvel-darnix-ucenter',
     IP3: 'http://' + host + ':9008/onlinePreview?url=',
   }
+  // Host names (no scheme, no port) whose pages the equipment page may show in
+  // its frame, besides the hosts of the three endpoints above, which it always
+  // may (any port). List here the host of equipment QR codes that point at
+  // pages kept elsewhere, e.g. ['equipment.centre.example']. A code on any
+  // other host leaves the frame empty.
+  window.FrameHosts = []
   // A service call not answered within this many milliseconds counts as lost.
   window.RequestTimeoutMs = 15000
   // The user-centre base of the resource update check and package download.

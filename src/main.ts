@@ -1,7 +1,7 @@
 // The application module: its steps run in this order once per page load.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { buildRouter, prefetchRoutes } from '@/core/router'
+import { buildRouter, openLogin, prefetchRoutes } from '@/core/router'
 import { prefetchedRoutes } from '@/core/routes'
 import type { RouteRow } from '@/core/routeRow'
 import { whenIdle } from '@/core/idle'
@@ -23,12 +23,10 @@ log.holdUntilIdle()
 const router = buildRouter(roleRows)
 
 // 3-4. Endpoints, resolved once, then the clients: `api` now; the three role
-// clients (on the same endpoints) and the date functions when the role chunk
-// arrives.
+// clients (on the same endpoints, each writing its two bases to the log) and
+// the date functions when the role chunk arrives.
 const endpoints = resolvedEndpoints()
 const api = buildApi(endpoints)
-log.info('centre base', endpoints.center)
-log.info('user-centre base', endpoints.ucenter)
 const { services, addRoleParts } = startServices(api)
 
 function roleRows(): Promise<RouteRow[]> {
@@ -39,7 +37,7 @@ function roleRows(): Promise<RouteRow[]> {
 }
 
 // The request rule's error path: the "错误" alert, then the login route.
-configureRefusal((message) => refusalAlert(message, () => void router.push('/')))
+configureRefusal((message) => refusalAlert(message, () => void openLogin(router)))
 
 // 5. The members every screen reaches.
 const app = createApp(App)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { clearDraft, loadDraft, saveDraft } from '@/teacher/apply/draft'
-import { COURSE_TAB, calendarSpan, doDelete, markSent, nameParticipants, openForm, spread, tabChange } from '@/teacher/apply/form'
+import { COURSE_TAB, calendarSpan, doDelete, markSent, movePlace, nameParticipants, openForm, spread, tabChange } from '@/teacher/apply/form'
 import { blankCourse, firstTraining } from '@/teacher/apply/model'
 import { applyAnswer, cancelPeriods, confirmPeriods, newChooser, tapTile } from '@/teacher/apply/periods'
 import { handOver, ticksAfterLoad, toggleTick, type PeriodSheet } from '@/teacher/courseApply'
@@ -158,6 +158,41 @@ describe('the period chooser', () => {
     tapTile(ch, ch.list[0]!)
     cancelPeriods(ch, '1,3')
     expect(ch.list.map((p) => p.zhuangtai)).toEqual([2, 0, 2])
+  })
+})
+
+describe('a new date or new rooms for a training', () => {
+  const handed = { roomId: 'R1', roomName: '(A101)', jieci: '1,2', activityTime: DAY }
+  it.each([
+    { name: 'another date', place: { activityTime: '2030-03-07' }, kept: false },
+    { name: 'other rooms', place: { rooms: { ids: 'R1,R2', names: '(A101),(A102)' } }, kept: false },
+    { name: 'no room left', place: { rooms: { ids: '', names: '' } }, kept: false },
+    { name: 'the same date picked again', place: { activityTime: DAY }, kept: true },
+    { name: 'the same rooms confirmed again', place: { rooms: { ids: 'R1', names: '(A101)' } }, kept: true },
+  ])('$name', ({ place, kept }) => {
+    const s = openForm(DAY, handed, noDraft)
+    const t = s.list[0]!
+    // Periods 1 and 2 were chosen and confirmed in an earlier opening.
+    applyAnswer(s.periods, [period(1, 1), period(2, 1), period(3, 1)], t.activitySequence)
+    movePlace(s, t, place)
+    if ('activityTime' in place) expect(t.activityTime).toBe(place.activityTime)
+    if ('rooms' in place) expect([t.activityPositionSelect, t.activityPositionSelectName]).toEqual([place.rooms!.ids, place.rooms!.names])
+    expect(t.activitySequence).toBe(kept ? '1,2' : '')
+    expect(s.shown.periodText).toBe(t.activitySequence)
+    // The next answer: on the new date another booking holds 1 and 2.
+    const seq = applyAnswer(s.periods, [period(1, 0), period(2, 0), period(3, 1)], t.activitySequence)
+    expect(seq).toBe(kept ? '1,2' : '')
+    expect(s.periods.list.map((p) => p.zhuangtai)).toEqual(kept ? [2, 2, 1] : [0, 0, 1])
+    saveDraft(s.list, s.course)
+    expect(loadDraft().trainings![0]!.activitySequence).toBe(seq)
+  })
+
+  it('drops the handed-over marks that no answer has applied yet', () => {
+    const s = openForm(DAY, handed, noDraft)
+    movePlace(s, s.list[0]!, { activityTime: '2030-03-08' })
+    expect(s.periods.pending).toBeNull()
+    applyAnswer(s.periods, [period(1, 1), period(2, 1)], s.list[0]!.activitySequence)
+    expect(s.periods.list.map((p) => p.zhuangtai)).toEqual([1, 1])
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 
 const shown = vi.hoisted(() => [] as unknown[])
 vi.mock('vant', () => ({ showImagePreview: (opts: unknown) => shown.push(opts) }))
@@ -88,6 +88,13 @@ describe('preview address', () => {
 
 describe('opening and closing', () => {
   const client = { IP_center: () => BASE, IP3: () => PREFIX }
+  // The preview's host is the centre's own, as its configured base makes it.
+  beforeAll(() => {
+    window.FrameHosts = ['10.0.0.5']
+  })
+  afterAll(() => {
+    delete window.FrameHosts
+  })
 
   it('opens each kind in its own viewer; the close button hides the frame first, else the video', () => {
     const p = useCoursewarePreview(client)

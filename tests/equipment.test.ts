@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import {
   faultNames,
   fileIconKind,
@@ -129,6 +129,13 @@ describe('answers read defensively', () => {
 })
 
 describe('the equipment page frame', () => {
+  // Equipment pages of this centre live on a host of their own.
+  beforeAll(() => {
+    window.FrameHosts = ['centre.example']
+  })
+  afterAll(() => {
+    delete window.FrameHosts
+  })
   const address = 'http://centre.example/Quorvel-center/files/m/equipment.html?id=1001&room=A1=2#top'
   it.each<[string, string, string, ReturnType<typeof pageFrame>]>([
     ['the scanner', '1', address, { kind: 'frame', url: address }],
@@ -142,6 +149,7 @@ describe('the equipment page frame', () => {
     ['a relative address', '1', '/files/m/equipment.html?id=1', { kind: 'invalid' }],
     ['a client route', '1', '#/studentCourseSignList?type=2&id=3/m/', { kind: 'invalid' }],
     ["the client's own origin", '1', `${window.location.origin}/#/studentCourseSignList?type=2&id=3&x=/m/`, { kind: 'invalid' }],
+    ['a page of another host', '1', 'http://sticker.example/m/1001', { kind: 'invalid' }],
   ])('%s', (_name, a, url, frame) => {
     expect(pageFrame(a, url)).toEqual(frame)
   })

@@ -70,7 +70,7 @@ function mountList(op: ReturnType<typeof fakeOperation<PageRequest>>, extra: Mou
           { title: '报名成功', value: 3 },
         ],
         total: 'data.count',
-        loadingIndicator: true,
+        loading: 'centred',
         ...extra.options,
       })
       extra.expose?.(list)
@@ -316,15 +316,17 @@ describe('PagedList', () => {
 describe('PagedList loading', () => {
   const listLoading = (w: VueWrapper) => w.find('.van-list__loading')
   it.each([
-    ['with the indicator: its spinner alone', true, 1, false],
-    ["without it: the list's own spinner alone", false, 0, true],
-  ])('one sign during the first load, %s', async (_why, loadingIndicator, spinners, listSpinner) => {
+    ['a centred indicator: its spinner alone', 'centred' as const, 1],
+    ['none: no sign at all', 'none' as const, 0],
+    ['none by default', undefined, 0],
+  ])('during the first load, %s', async (_why, loading, spinners) => {
     const op = fakeOperation<PageRequest>()
-    const w = mountList(op, { options: { loadingIndicator } })
+    const w = mountList(op, { options: { loading } })
     await flushPromises()
     expect(indicator.up).toBe(spinners)
     expect(listLoading(w).text()).toBe('')
-    expect(listLoading(w).find('.van-loading').exists()).toBe(listSpinner)
+    // The list's own spinner never shows, beside the indicator or in its place.
+    expect(w.find('.van-list .van-loading').exists()).toBe(false)
     expect(w.find('.empty-state').exists()).toBe(false)
     op.answer(0, page([], 0))
     await flushPromises()
@@ -481,5 +483,99 @@ describe('usePagedList, offset paging with the total read by position', () => {
       { startNum: 4, num: 4, state: 4 },
       { startNum: 0, num: 4, state: 2 },
     ])
+  })
+})
+
+describe('usePagedList, shown rows that leave the service list', () => {
+  // The service's list of the selected tab, paged as the services page; rows
+  // leave it when the test says so (a message read on the unread tab).
+  function serviceList(total: number) {
+    const all = Array.from({ length: total }, (_, i) => i + 1)
+    return {
+      all,
+      page: (n: number) => ({ data: { rows: rows(...all.slice((n - 1) * 4, n * 4)), count: all.length } }),
+      leave: (id: number) => all.splice(all.indexOf(id), 1),
+    }
+  }
+
+  type Read = 'left' | 'refused'
+  interface DepartCase {
+    name: string
+    total: number
+    /** After page 1: the ids read (and whether the read took), each before the next scroll. */
+    reads: Array<[number, Read]>
+    pages: number[]
+  }
+
+  const departCases: DepartCase[] = [
+    { name: 'one read from the first page: page 1 is asked again and its held rows dropped', total: 10, reads: [[1, 'left']], pages: [1, 1, 2, 3, 3] },
+    { name: 'two reads: the next page is counted two rows shorter', total: 9, reads: [[2, 'left'], [3, 'left']], pages: [1, 1, 2, 2] },
+    { name: 'a read that did not take leaves the paging as it was', total: 9, reads: [[1, 'refused']], pages: [1, 2, 3, 4] },
+    { name: 'the same row read twice counts once', total: 6, reads: [[1, 'left'], [1, 'left']], pages: [1, 1, 2, 2] },
+  ]
+
+  it.each(departCases)('$name; every row shows once and the list ends with its end text', async (c) => {
+    const svc = serviceList(c.total)
+    const op = fakeOperation<PageRequest>()
+    let list!: ListModel<Row>
+    const w = mountList(op, { expose: (l) => (list = l) })
+    op.answer(0, svc.page(1))
+    await flushPromises()
+    for (const [id, read] of c.reads) {
+      const row = list.state.rows.find((r) => r.id === id)!
+      if (read === 'left' && svc.all.includes(id)) svc.leave(id)
+      list.depart(row, Promise.resolve(read === 'left'))
+      await flushPromises()
+    }
+    for (let i = 1; !list.state.ended && i < 10; i++) {
+      w.findComponent(List).vm.$emit('load')
+      await flushPromises()
+      op.answer(i, svc.page(op.calls[i]!.req.pageNumber))
+      await flushPromises()
+    }
+    expect(op.calls.map((x) => x.req.pageNumber)).toEqual(c.pages)
+    expect(w.findAll('.r').map((r) => Number(r.text().split('.')[1]))).toEqual(Array.from({ length: c.total }, (_, i) => i + 1))
+    expect(w.text()).toContain('没有更多数据了～')
+  })
+
+  it('asks for no page while a read is on its way, then counts on the shorter list', async () => {
+    const svc = serviceList(8)
+    const op = fakeOperation<PageRequest>()
+    let list!: ListModel<Row>
+    const w = mountList(op, { expose: (l) => (list = l) })
+    op.answer(0, svc.page(1))
+    await flushPromises()
+    let settle!: (left: boolean) => void
+    list.depart(list.state.rows[0]!, new Promise<boolean>((r) => (settle = r)))
+    w.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(op.calls).toHaveLength(1)
+    svc.leave(1)
+    settle(true)
+    await flushPromises()
+    list.next()
+    expect(op.calls.map((x) => x.req.pageNumber)).toEqual([1, 1])
+  })
+
+  it('a read of a row of an earlier tab changes nothing on the new one', async () => {
+    const op = fakeOperation<PageRequest>()
+    let list!: ListModel<Row>
+    mountList(op, { expose: (l) => (list = l) })
+    op.answer(0, page([1, 2, 3, 4], 8))
+    await flushPromises()
+    let settle!: (left: boolean) => void
+    list.depart(list.state.rows[0]!, new Promise<boolean>((r) => (settle = r)))
+    list.select(2)
+    op.answer(1, page([21, 22, 23, 24], 8))
+    await flushPromises()
+    settle(true)
+    await flushPromises()
+    list.next()
+    expect(op.calls.map((x) => [x.req.pageNumber, x.req.state])).toEqual([
+      [1, 1],
+      [1, 2],
+      [2, 2],
+    ])
+    expect(list.state.count).toBe(8)
   })
 })

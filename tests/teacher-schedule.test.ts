@@ -28,4 +28,12 @@ describe('the cards of a day', () => {
     expect(teacherCards({ rows: [] })).toEqual([])
     expect(teacherCards([null, 'x', entry({ id: 2 })]).map((c) => c.id)).toEqual([2])
   })
+
+  it('an activity and a drill that share an id keep a card each, with their own names', () => {
+    const day = [entry({ id: 5, type: 2, activityName: '成人心肺复苏' }), entry({ id: 5, type: 2, period: 2 }), entry({ id: 5, type: 4, period: 3, activityName: '自主训练' })]
+    expect(teacherCards(day).map((c) => [c.activityName, c.orign.map((e) => e.period)])).toEqual([
+      ['成人心肺复苏', [1, 2]],
+      ['自主训练', [3]],
+    ])
+  })
 })

@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { promisify } from 'node:util'
 import { describe, expect, it } from 'vitest'
 import { base64Bytes, importUpdateKey, signedText, verifyPackage } from '@/core/updateSignature'
+import { releasePackage } from './releaseFixtures'
 
 const HEX = 'ab'.repeat(32)
 
@@ -54,7 +55,7 @@ describe('npm run sign-update', () => {
     const env = { VELORAN_UPDATE_KEY: join(dir, 'release.pem') }
     const publicKey = field((await signUpdate(env, 'keygen')).stdout, 'UpdatePublicKey')
     const pkg = join(dir, 'veloran-23.5.17.0.wgt')
-    const bytes = Buffer.from('PK\u0003\u0004 a resource package')
+    const bytes = releasePackage('23.5.17.0')
     writeFileSync(pkg, bytes)
 
     const out = (await signUpdate(env, pkg, '23.5.17.0', '/update/veloran-23.5.17.0.wgt')).stdout

@@ -57,16 +57,19 @@ describe('week of a date, Monday first', () => {
 })
 
 describe('joining consecutive periods into cards', () => {
-  const e = (section: number, id: number | string | null) => ({ section, id })
+  const e = (section: number, id: number | string | null, type: number | string | null = 2) => ({ section, id, type })
   it.each([
     { name: 'two periods of one activity make one card', entries: [e(1, 7), e(2, 7)], cards: [[1, 2]] },
-    { name: 'a free period splits a run', entries: [e(1, 7), e(2, null), e(3, 7)], cards: [[1], [2], [3]] },
-    { name: 'free periods stay cards of their own', entries: [e(1, null), e(2, null)], cards: [[1], [2]] },
-    { name: 'ids compare loosely', entries: [e(1, 7), e(2, '7'), e(3, 8), e(4, 8), e(5, 8)], cards: [[1, 2], [3, 4, 5]] },
+    { name: 'a free period splits a run', entries: [e(1, 7), e(2, null, null), e(3, 7)], cards: [[1], [2], [3]] },
+    { name: 'free periods stay cards of their own', entries: [e(1, null, null), e(2, null, null)], cards: [[1], [2]] },
+    { name: 'ids and types compare loosely', entries: [e(1, 7), e(2, '7', '2'), e(3, 8), e(4, 8), e(5, 8)], cards: [[1, 2], [3, 4, 5]] },
     { name: 'the same id apart gives two cards', entries: [e(1, 7), e(2, 8), e(3, 7)], cards: [[1], [2], [3]] },
+    { name: 'an activity and a drill of equal ids side by side stay two cards', entries: [e(5, 902, 2), e(6, 902, 2), e(7, 902, 4), e(8, 902, 4)], cards: [[5, 6], [7, 8]] },
+    { name: 'a timetable lesson and an activity of equal ids stay apart', entries: [e(1, 7, 1), e(2, 7, 2), e(3, 7, 1)], cards: [[1], [2], [3]] },
+    { name: 'entries without a type join by id', entries: [e(1, 7, null), e(2, 7, null)], cards: [[1, 2]] },
     { name: 'an empty day gives no cards', entries: [], cards: [] },
   ])('$name', ({ entries, cards }) => {
-    const joined = joinRuns(entries, (x) => x.id)
+    const joined = joinRuns(entries)
     expect(joined.map((c) => c.orign.map((o) => o.section))).toEqual(cards)
     joined.forEach((c) => expect(c.section).toBe(c.orign[0]!.section))
   })

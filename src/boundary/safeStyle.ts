@@ -1,6 +1,8 @@
 // Inline styles of service markup keep formatting only. A teacher can type
 // markup that every user later sees: `position: fixed` would cover the screen,
 // nav bar included, and `url(…)` would make the client fetch from any host.
+// Box sizes are bounded too: `padding: 2000px` on a white span paints a block
+// over the whole screen, and `width: 5000px` makes the page pan sideways.
 
 /** Properties that format text; any other declaration is dropped. */
 const FORMATTING = new Set([
@@ -39,6 +41,7 @@ const FORMATTING = new Set([
   'border-collapse',
   'width',
   'height',
+  'list-style-type',
 ])
 
 /** The only functions a kept value may hold: colours. */
@@ -82,6 +85,108 @@ function declarations(style: string): string[] {
   return out
 }
 
+/**
+ * How far a property may reach. Lengths are measured in px with 1em = 16px
+ * (the text is about 14px, so em sizes count a little large); `percent` bounds
+ * percentages, `factor` unitless numbers (line-height); `words`, where set,
+ * are the only keywords it may take (with `px` 0 the only values).
+ */
+interface Bound {
+  px: number
+  percent?: number
+  factor?: number
+  words?: Set<string>
+}
+
+const SPACING: Bound = { px: 32, percent: 10 }
+const BORDER: Bound = { px: 4 }
+const BOX: Bound = { px: 360, percent: 100, words: new Set(['auto', 'inherit', 'initial']) }
+const BOUNDS: Record<string, Bound> = {
+  'font-size': {
+    px: 32,
+    percent: 200,
+    words: new Set(['xx-small', 'x-small', 'small', 'medium', 'large', 'x-large', 'xx-large', 'smaller', 'larger', 'inherit', 'initial']),
+  },
+  'line-height': { px: 48, percent: 300, factor: 3 },
+  'letter-spacing': { px: 8 },
+  'word-spacing': { px: 8 },
+  'text-indent': { px: 64, percent: 20 },
+  'vertical-align': {
+    px: 8,
+    percent: 50,
+    words: new Set(['baseline', 'sub', 'super', 'top', 'text-top', 'middle', 'bottom', 'text-bottom', 'inherit', 'initial']),
+  },
+  // Only the values that wrap: `pre` and `nowrap` keep a long line whole.
+  'white-space': { px: 0, words: new Set(['normal', 'pre-wrap', 'pre-line', 'break-spaces', 'inherit', 'initial']) },
+  'list-style-type': {
+    px: 0,
+    words: new Set([
+      'disc', 'circle', 'square', 'decimal', 'decimal-leading-zero', 'lower-roman', 'upper-roman', 'lower-alpha', 'upper-alpha',
+      'lower-latin', 'upper-latin', 'lower-greek', 'cjk-ideographic', 'cjk-decimal', 'none', 'inherit', 'initial',
+    ]),
+  },
+  margin: SPACING,
+  'margin-top': SPACING,
+  'margin-right': SPACING,
+  'margin-bottom': SPACING,
+  'margin-left': SPACING,
+  padding: SPACING,
+  'padding-top': SPACING,
+  'padding-right': SPACING,
+  'padding-bottom': SPACING,
+  'padding-left': SPACING,
+  border: BORDER,
+  'border-width': BORDER,
+  width: BOX,
+  height: BOX,
+}
+
+/** px per unit; any other unit (viewport, container, line-height units) is no formatting. */
+const UNIT_PX = new Map<string, number>([
+  ['px', 1],
+  ['em', 16],
+  ['rem', 16],
+  ['ex', 8],
+  ['ch', 8],
+  ['pt', 4 / 3],
+  ['pc', 16],
+  ['in', 96],
+  ['cm', 96 / 2.54],
+  ['mm', 96 / 25.4],
+  ['q', 96 / 101.6],
+])
+
+// A number as CSS reads it ("1e4px" is 10000px), not inside a name or a colour.
+const NUMBER = /(?<![\w.#-])[+]?(\d*\.?\d+(?:e[+-]?\d+)?)([a-z]+|%)?/gi
+
+/** A value within its property's bound (properties without one are not measured). */
+function withinBound(property: string, value: string): boolean {
+  const bound = BOUNDS[property]
+  if (!bound) return true
+  if (bound.words) {
+    // One of its keywords, or else one length ("max-content" would be as wide as the longest line).
+    if (bound.words.has(value.toLowerCase())) return true
+    if (!bound.px || !/^\+?[\d.]/.test(value) || /\s/.test(value)) return false
+  }
+  // Colours carry digits that are no sizes.
+  const measured = value.replace(/#[\da-f]+/gi, ' ').replace(/(rgb|hsl)a?\([^)]*\)/gi, ' ')
+  for (const [, digits, unit = ''] of measured.matchAll(NUMBER)) {
+    const n = Number(digits)
+    const u = unit.toLowerCase()
+    if (u === '%') {
+      if (bound.percent === undefined || n > bound.percent) return false
+    } else if (u === '') {
+      // A bare number is a factor where the property takes one; anywhere else
+      // an old page reads it as px.
+      if (n > (bound.factor ?? bound.px)) return false
+    } else {
+      const px = UNIT_PX.get(u)
+      if (px === undefined || n * px > bound.px) return false
+    }
+  }
+  return true
+}
+
 /** The formatting declarations of an inline style, or '' when none is left. */
 export function formattingOnly(style: string): string {
   const kept: string[] = []
@@ -90,7 +195,7 @@ export function formattingOnly(style: string): string {
     if (colon < 0) continue
     const property = decl.slice(0, colon).trim().toLowerCase()
     const value = decl.slice(colon + 1).trim()
-    if (FORMATTING.has(property) && valueKept(value)) kept.push(`${property}: ${value}`)
+    if (FORMATTING.has(property) && valueKept(value) && withinBound(property, value)) kept.push(`${property}: ${value}`)
   }
   return kept.join('; ')
 }

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router'
 import type { PhoneBridge } from '@/platform/bridge'
 import { atFirstEntry } from './router'
-import { toast } from './feedback'
+import { refusalShown, toast } from './feedback'
 
 /** The scanner of the scanner screen being shown, if it is open. */
 export interface OpenScanner {
@@ -26,9 +26,11 @@ const STEP_GUARD_MS = 1000
 
 /**
  * Each press closes an open scanner, then goes back exactly one step. On the
- * first history entry a first press hints and a second within 3000 ms quits.
- * A press that comes while the previous step is still landing waits for it,
- * so quick presses cannot run past the first entry.
+ * first history entry, and on the login entry that ended a session, a first
+ * press hints and a second within 3000 ms quits. A press that comes while the
+ * previous step is still landing waits for it, so quick presses cannot run
+ * past the first entry. While the "错误" alert of a refused token shows, a
+ * press does nothing: a step back would show a screen of the ended session.
  */
 export function installBackKey(bridge: PhoneBridge, router: Router, now: () => number = Date.now): void {
   let firstPressAt = -Infinity
@@ -52,6 +54,7 @@ export function installBackKey(bridge: PhoneBridge, router: Router, now: () => n
       waiting++
       return
     }
+    if (refusalShown()) return
     if (current?.isOpen()) current.shut()
     if (atFirstEntry()) {
       const t = now()

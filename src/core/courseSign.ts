@@ -1,8 +1,9 @@
 // `courseSign`, the QR picture reader of the scanner screens without the phone
 // bridge: it binds an upload button to a picture chooser, decodes the chosen
 // picture and opens the route that the code's payload selects.
-import type { RouteLocationRaw, Router } from 'vue-router'
+import type { Router } from 'vue-router'
 import { log } from './log'
+import { openScanned } from '@/boundary/handover'
 
 /** The picture types accepted, compared whole and ignoring case. */
 export const PICTURE_TYPES: readonly string[] = [
@@ -107,7 +108,7 @@ export function signInQuery(code: Record<string, unknown>): Record<string, strin
   return query
 }
 
-export type PictureOutcome = { route: RouteLocationRaw } | { alert: string } | null
+export type PictureOutcome = { route: { path: string; query: Record<string, string> } } | { alert: string } | null
 
 /** What a decoded picture text does on the screen at `path`: a route, an alert or nothing. */
 export function pictureOutcome(text: string, path: string): PictureOutcome {
@@ -187,7 +188,7 @@ async function readPicture(file: File, router: Router): Promise<void> {
   const outcome = pictureOutcome(text, router.currentRoute.value.path)
   if (!outcome) return
   if ('alert' in outcome) window.alert(outcome.alert)
-  else void router.push(outcome.route)
+  else void openScanned(router, outcome.route.path, outcome.route.query)
 }
 
 interface WeiboBridge {

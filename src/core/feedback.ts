@@ -160,6 +160,11 @@ export function failureAlert(message: unknown): Promise<void> {
   return alert('错误', failureText(message))
 }
 
+/** True while the request rule's "错误" alert is shown. */
+export function refusalShown(): boolean {
+  return refusalShowing
+}
+
 /**
  * The request rule's code -1 path: one "错误" alert at a time, then `after`.
  * It replaces a dialog being shown (which then counts as cancelled) and stays

@@ -58,10 +58,28 @@ export function loadRoleRows(router: Router): Promise<void> {
   return roleLoaders.get(router)?.() ?? Promise.resolve()
 }
 
-/** True when the current entry is the first of the history: nowhere to go back. */
+/**
+ * Marks the login entry that ends a session (logout, a refused token, a changed
+ * password). The entry keeps it in its history state, through reloads too.
+ */
+const SESSION_START = 'sessionStart'
+
+/**
+ * Opens the login screen as a new start: the entries before it belong to a
+ * session that has ended, and the back key treats this one as the first.
+ */
+export function openLogin(router: Router): Promise<unknown> {
+  return router.push({ path: '/', state: { [SESSION_START]: true } })
+}
+
+/**
+ * True when the back key has nowhere to go: the first entry of the history, or
+ * a login entry that ended a session (the screens before it would show and act
+ * for an account that is no longer signed in).
+ */
 export function atFirstEntry(): boolean {
-  const state = window.history.state as { back?: string | null } | null
-  return !state || state.back === null || state.back === undefined
+  const state = window.history.state as { back?: string | null; [SESSION_START]?: unknown } | null
+  return !state || state.back === null || state.back === undefined || state[SESSION_START] === true
 }
 
 /**

@@ -9,7 +9,7 @@ export type TeacherCard = Card<TeacherScheduleEntry>
 
 /** The day's entries as cards; anything but a list gives none. */
 export function teacherCards(data: unknown): TeacherCard[] {
-  return joinRuns(Array.isArray(data) ? (data as TeacherScheduleEntry[]) : [], (e) => e.id)
+  return joinRuns(Array.isArray(data) ? (data as TeacherScheduleEntry[]) : [])
 }
 
 export const isActivity = (c: TeacherScheduleEntry): boolean => c.id !== null && c.id !== undefined && c.id !== ''

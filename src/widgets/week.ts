@@ -68,25 +68,28 @@ export function shiftWeek(selected: string, weeks: number): string {
 
 export type Card<E> = E & { orign: E[] }
 
+/** What makes periods one thing's: an activity and a drill may share an id, never a type too. */
+function runKey(e: { id?: unknown; type?: unknown }): string | null {
+  if (e.id === null || e.id === undefined || e.id === '') return null
+  return JSON.stringify([String(e.id), e.type === null || e.type === undefined ? '' : String(e.type)])
+}
+
 /**
  * Joins consecutive periods of one thing into one card, in list order: an
- * entry whose id equals the id of the entry before it joins that run's card;
- * an entry without id is a card of its own and ends the run.
+ * entry whose id and type equal those of the entry before it joins that run's
+ * card; an entry without id is a card of its own and ends the run.
  */
-export function joinRuns<E extends object>(entries: readonly E[], idOf: (e: E) => unknown): Card<E>[] {
+export function joinRuns<E extends { id?: unknown; type?: unknown }>(entries: readonly E[]): Card<E>[] {
   const cards: Card<E>[] = []
   let current: string | null = null
   for (const e of entries) {
     if (!e || typeof e !== 'object') continue
-    const id = idOf(e)
-    if (id === null || id === undefined || id === '') {
-      cards.push({ ...e, orign: [e] })
-      current = null
-    } else if (current !== null && String(id) === current) {
+    const key = runKey(e)
+    if (key !== null && key === current) {
       cards[cards.length - 1]!.orign.push(e)
     } else {
       cards.push({ ...e, orign: [e] })
-      current = String(id)
+      current = key
     }
   }
   return cards

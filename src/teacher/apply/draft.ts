@@ -74,13 +74,12 @@ export function loadDraft(): ApplicationDraft {
   return { trainings, course }
 }
 
-export function saveDraft(trainings: readonly Training[], course: Course): void {
-  try {
-    storage.set('dynmicList', JSON.stringify(trainings))
-    storage.set('courseTimeTable', JSON.stringify(course))
-  } catch {
-    // A full or blocked storage loses the draft, not the screen.
-  }
+/** Keeps the draft, both keys or neither; false when the store refused it. */
+export function saveDraft(trainings: readonly Training[], course: Course): boolean {
+  return storage.setAll([
+    ['dynmicList', JSON.stringify(trainings)],
+    ['courseTimeTable', JSON.stringify(course)],
+  ])
 }
 
 export function clearDraft(): void {

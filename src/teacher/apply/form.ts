@@ -79,6 +79,24 @@ export function refreshFrom(s: FormState, t: Training): void {
   s.virtualLock = t.activityPositionSelectName !== ''
 }
 
+/**
+ * A new date or new rooms for a training. Its periods belonged to the old ones,
+ * which another booking may hold on the new: they are emptied, and the chooser
+ * starts afresh, so its next opening shows the service's answer as it comes.
+ */
+export function movePlace(s: FormState, t: Training, place: { activityTime?: string; rooms?: { ids: string; names: string } }): void {
+  const moved = (place.activityTime !== undefined && place.activityTime !== t.activityTime) || (place.rooms !== undefined && place.rooms.ids !== t.activityPositionSelect)
+  if (place.activityTime !== undefined) t.activityTime = place.activityTime
+  if (place.rooms) {
+    t.activityPositionSelect = place.rooms.ids
+    t.activityPositionSelectName = place.rooms.names
+  }
+  if (!moved) return
+  t.activitySequence = ''
+  if (s.edited !== null && s.list[s.edited] === t) s.shown.periodText = ''
+  s.periods = newChooser()
+}
+
 function showTraining(s: FormState, index: number): void {
   s.tab = index
   s.edited = index

@@ -147,8 +147,8 @@ export type PageFrame = { kind: 'frame'; url: string } | { kind: 'empty' } | { k
 /**
  * What the equipment page shows for its query: `a` "1" (the scanner) or "2"
  * (the picture reader) frames `url`, but only an address a frame may show
- * (http(s), not the client's own origin); any other `a`, or no address, leaves
- * the page empty.
+ * (an http(s) page of the centre's hosts, not the client's own origin); any
+ * other `a`, or no address, leaves the frame empty.
  */
 export function pageFrame(a: string, url: string): PageFrame {
   if ((a !== '1' && a !== '2') || url === '') return { kind: 'empty' }

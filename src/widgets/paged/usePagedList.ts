@@ -10,6 +10,12 @@ import { latestLoads } from '@/core/latest'
 /** Where a list reads its total: `data.count`, the envelope's own `count`, or `data` as [records, total]. */
 export type TotalSource = 'data.count' | 'count' | 'pair'
 
+/**
+ * The list's loading sign while a request is out: none (most lists), or a
+ * spinner centred over the screen that blocks no tap.
+ */
+export type ListIndicator = 'none' | 'centred'
+
 export interface PagedTab {
   title: string
   /** Sent as `state` (or handed to the load) while the tab is selected. */
@@ -39,8 +45,10 @@ interface CommonOptions<T> {
    * never (default), or as soon as it holds `count` rows.
    */
   stopWhen?: 'empty' | 'count'
-  /** Show the loading indicator during each request. */
-  loadingIndicator?: boolean
+  /** The loading sign during each request (default none). */
+  loading?: ListIndicator
+  /** A row's identity, for dropping rows already held (default its `id`). */
+  rowId?: (row: T) => unknown
   /** Every answer that is applied, e.g. to read counters beside the rows. */
   onAnswer?: (res: ResponseEnvelope<any>, reset: boolean) => void
   /** Start the reset load at once (default true). */
@@ -80,13 +88,15 @@ export interface PagedListState<T> {
   answered: boolean
   /** Counts the applied reset answers (the view goes back to the top on each). */
   resets: number
+  /** Shown rows on their way out of the service's list (see `depart`). */
+  departing: number
 }
 
 export interface PagedList<T> {
   readonly state: PagedListState<T>
   readonly tabs: readonly PagedTab[]
-  /** The list shows its loading indicator while a request is under way. */
-  readonly indicator: boolean
+  /** The loading sign the list shows while a request is under way. */
+  readonly indicator: ListIndicator
   /** No further page may be asked for now. */
   readonly busy: ComputedRef<boolean>
   /** Reset load: page 1 (offset 0) of the current selection. */
@@ -97,6 +107,14 @@ export interface PagedList<T> {
   select(value: Code): void
   /** Lets the next scroll ask again after a request that got no answer. */
   resume(): void
+  /**
+   * A shown row is leaving the service's list of this selection (a message
+   * read on the unread tab); `left` says whether it did. The row stays shown
+   * and still counts in the total; further pages are counted on the shorter
+   * list, and rows already held are dropped from them. No further page is
+   * asked for until `left` settles.
+   */
+  depart(row: T, left: Promise<boolean>): void
 }
 
 function isRecord(v: unknown): boolean {
@@ -131,10 +149,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       ? ({ startNum: 0, num: size, ...stateKey } as OffsetPageRequest)
       : ({ pageNumber: 1, pageSize: size, ...stateKey } as PageRequest)
   }
-  const followingRequest = (p: PageRequest | OffsetPageRequest): PageRequest | OffsetPageRequest =>
-    offsetMode
-      ? { ...(p as OffsetPageRequest), startNum: (p as OffsetPageRequest).startNum + size, num: size }
-      : { ...(p as PageRequest), pageNumber: (p as PageRequest).pageNumber + 1, pageSize: size }
+  // Once shown rows have left the service's list, the next unseen row stands
+  // at (rows held - rows gone) on it: ask from the page that holds it.
+  const followingRequest = (p: PageRequest | OffsetPageRequest, held: number, goneRows: number): PageRequest | OffsetPageRequest => {
+    if (offsetMode) {
+      const startNum = goneRows ? held - goneRows : (p as OffsetPageRequest).startNum + size
+      return { ...(p as OffsetPageRequest), startNum, num: size }
+    }
+    const pageNumber = goneRows ? Math.floor((held - goneRows) / size) + 1 : (p as PageRequest).pageNumber + 1
+    return { ...(p as PageRequest), pageNumber, pageSize: size }
+  }
 
   const initial = opts.initial ?? tabs[0]?.value
   const state = shallowReactive<PagedListState<T>>({
@@ -147,6 +171,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     paused: false,
     answered: false,
     resets: 0,
+    departing: 0,
   })
 
   // A reset load supersedes every earlier load of the rows (a tab or filter no
@@ -161,17 +186,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   // The screen was left: answers still on their way are dropped.
   let left = false
   if (getCurrentScope()) onScopeDispose(() => (left = true))
+  // Shown rows of this selection that have left the service's list, and the
+  // selection they belong to (a reset starts a new one).
+  const gone = new Set<T>()
+  let selection = 0
+  const idOf = (row: T) => (opts.rowId ? opts.rowId(row) : (row as { id?: unknown } | null)?.id)
 
   function apply(res: ResponseEnvelope<any>, reset: boolean, req: PageRequest | OffsetPageRequest) {
     const { rows, total } = readPage(res, opts.total)
-    const page = (rows as T[]).map((r) => (opts.prepare ? opts.prepare(r) : r))
+    let page = (rows as T[]).map((r) => (opts.prepare ? opts.prepare(r) : r))
+    if (!reset && gone.size) {
+      // Counted on the shorter list, the page may repeat rows already shown.
+      const held = new Set(state.rows.map(idOf).filter((id) => id !== undefined && id !== null).map(String))
+      page = page.filter((r) => !held.has(String(idOf(r))))
+    }
     state.rows = reset ? page : opts.merge ? opts.merge(state.rows, page) : [...state.rows, ...page]
-    state.count = total
+    // Rows that left the service's list since they were shown stay shown, so they still count.
+    state.count = total + gone.size
     state.param = req
     state.answered = true
     if (reset) state.resets++
     // An empty page ends the list whatever the total says: asking again would get the same page.
-    state.ended = page.length === 0 || (stopWhen === 'count' && total <= state.rows.length)
+    state.ended = page.length === 0 || (stopWhen === 'count' && state.count <= state.rows.length)
     opts.onAnswer?.(res, reset)
   }
 
@@ -179,11 +215,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (reset) {
       current = loads.start('rows')
       resetPending = true
+      gone.clear()
+      selection++
+      state.departing = 0
     }
     const mine = current
     const call = ++callSeq
     currentCall = call
-    const req = reset ? firstRequest(state.selected) : followingRequest(state.param)
+    const req = reset ? firstRequest(state.selected) : followingRequest(state.param, state.rows.length, gone.size)
     state.inFlight = true
     state.paused = false
     if (reset) {
@@ -214,16 +253,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       })
   }
 
-  const busy = computed(() => state.inFlight || state.ended || state.paused)
+  const busy = computed(() => state.inFlight || state.ended || state.paused || state.departing > 0)
 
   const list: PagedList<T> = {
     state,
     tabs,
-    indicator: opts.loadingIndicator ?? false,
+    indicator: opts.loading ?? 'none',
     busy,
     reload: () => send(true),
     next() {
-      if (state.inFlight || state.ended || state.paused) return
+      if (busy.value) return
       send(resetPending)
     },
     select(value) {
@@ -233,6 +272,18 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     },
     resume() {
       state.paused = false
+    },
+    depart(row, leaving) {
+      if (resetPending || !state.rows.includes(row)) return
+      const mine = selection
+      state.departing++
+      void leaving
+        .catch(() => false)
+        .then((didLeave) => {
+          if (left || mine !== selection) return
+          state.departing--
+          if (didLeave && state.rows.includes(row)) gone.add(row)
+        })
     },
   }
   if (opts.immediate ?? true) send(true)
