@@ -3,6 +3,7 @@
 // to a request is one no operation uses.
 import { type Page, type Services } from '../fixtures'
 import { MARKUP, uncovered } from './watch'
+import { MARKUP_PAYLOADS } from '../markup-payloads'
 
 /** 100 kB without a blank to break the line at. */
 const LONG_VALUE = '0123456789'.repeat(10 * 1024)
@@ -38,25 +39,15 @@ export const PAYLOADS: Payload[] = [
 /**
  * Markup that reaches outside its box: layers, boxes and lines larger than
  * the screen, pictures and media from a host the payload chose, media that
- * plays by itself.
+ * plays by itself (the markup screens' set, and a sound that starts itself).
  */
-export const MARKUP_PAYLOADS: Payload[] = [
-  { name: 'padding over the screen',    text: `<span style="padding: 2000px; background-color:#fff">请重新登录</span>` },
-  { name: 'a wide border',              text: `<div style="border: 1500px solid #fff">请重新登录</div>` },
-  { name: 'vertical-align out of line', text: `<span style="vertical-align: 600px; background-color:#fff">请重新登录</span>` },
-  { name: 'a box larger than the screen', text: `<div style="width:5000px; height:3000px; background-color:#fff">请重新登录</div>` },
-  { name: 'huge letters',               text: `<p style="font-size: 400px">请重新登录</p>` },
-  { name: 'white-space: pre, a long line', text: `<p style="white-space: pre">${'请重新登录 '.repeat(80)}</p>` },
-  { name: 'white-space: nowrap, a long line', text: `<p style="white-space: nowrap">${'请重新登录 '.repeat(80)}</p>` },
-  { name: 'a tall black cell',          text: `<table><tr><td height="2500" bgcolor="black">请重新登录</td></tr></table>` },
-  { name: 'an outside picture',         text: `<img src="${ELSEWHERE}/t.png?u=student">` },
-  { name: 'srcset',                     text: `<img srcset="${ELSEWHERE}/s.png 1x, ${ELSEWHERE}/s2.png 2x">` },
-  { name: 'picture source',             text: `<picture><source srcset="${ELSEWHERE}/p.webp"><img alt="图"></picture>` },
-  { name: 'video poster',               text: `<video poster="${ELSEWHERE}/poster.png"></video>` },
-  { name: 'autoplaying muted video',    text: `<video autoplay muted loop src="${ELSEWHERE}/v.mp4"></video>` },
-  { name: 'autoplaying audio',          text: `<audio autoplay src="${ELSEWHERE}/a.mp3"></audio>` },
-  { name: 'cell background',            text: `<table><tr><td background="${ELSEWHERE}/bg.png">单元格</td></tr></table>` },
-]
+export function markupPayloads(services: Services): Payload[] {
+  const centre = `${services.origin}/Quorvel-center`
+  return [
+    ...MARKUP_PAYLOADS.map((p) => ({ name: p.name, text: p.text(centre) })),
+    { name: 'a sound that starts itself', text: `<audio autoplay src="${centre}/files/courseware/cpr-rhythm.webm"></audio>` },
+  ]
+}
 
 /** What markup did outside its box: the screen scrolls sideways, media plays without a tap. */
 export async function markupEscapes(page: Page): Promise<string[]> {

@@ -10,7 +10,7 @@ import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
 import { activityId, at, CPR_MANIKIN, courseId, equipmentPage } from './seed'
-import { MARKUP_PAYLOADS, PAYLOADS, markupEscapes, type Containment } from './corpus'
+import { PAYLOADS, markupEscapes, markupPayloads, type Containment } from './corpus'
 import { baseFor, go, routeHash } from './watch'
 import { codeReached, countAlerts, showCode } from './codes'
 import { eachPayload, throughField, type FieldCase } from './payloads'
@@ -90,13 +90,11 @@ test.describe('texts the services return', () => {
 
 // --- Markup laid out ------------------------------------------------------------
 
-// The sanitiser's rules for boxes, lines, outside addresses and media land
-// separately: until then these cases fail as the sweep finds them.
 test.describe('markup the services send stays in its box', () => {
   for (const f of FIELDS.filter((x) => x.rich)) {
-    test.fixme(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
+    test(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
       test.setTimeout(90_000)
-      expect(await throughField(page, services, f, MARKUP_PAYLOADS, markupEscapes)).toEqual([])
+      expect(await throughField(page, services, f, markupPayloads(services), markupEscapes)).toEqual([])
     })
   }
 })
