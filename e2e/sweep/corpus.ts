@@ -2,6 +2,8 @@
 // Every payload that runs sets window.__pwned; every key a payload could add
 // to a request is one no operation uses.
 import { type Page, type Services } from '../fixtures'
+import { MARKUP, uncovered } from './watch'
+import { MARKUP_PAYLOADS } from '../markup-payloads'
 
 /** 100 kB without a blank to break the line at. */
 const LONG_VALUE = '0123456789'.repeat(10 * 1024)
@@ -33,6 +35,39 @@ export const PAYLOADS: Payload[] = [
   { name: '"../" in an id',             text: '../../api/common/baseStudent/delStu?pwnkey=1' },
   { name: 'a 100 kB value',             text: LONG_VALUE, long: true },
 ]
+
+/**
+ * Markup that reaches outside its box: layers, boxes and lines larger than
+ * the screen, pictures and media from a host the payload chose, media that
+ * plays by itself (the markup screens' set, and a sound that starts itself).
+ */
+export function markupPayloads(services: Services): Payload[] {
+  const centre = `${services.origin}/Quorvel-center`
+  return [
+    ...MARKUP_PAYLOADS.map((p) => ({ name: p.name, text: p.text(centre) })),
+    { name: 'a sound that starts itself', text: `<audio autoplay src="${centre}/files/courseware/cpr-rhythm.webm"></audio>` },
+  ]
+}
+
+/** What markup did outside its box: the screen scrolls sideways, media plays without a tap. */
+export async function markupEscapes(page: Page): Promise<string[]> {
+  return page.evaluate((markup) => {
+    const out = new Set<string>()
+    const wide = (el: Element) => el.scrollWidth > innerWidth + 1
+    if (wide(document.scrollingElement ?? document.documentElement)) out.add(`the page scrolls sideways to ${document.documentElement.scrollWidth} px`)
+    // Boxes that scroll sideways: a box that clips what overflows it does not move the screen.
+    for (const box of Array.from(document.querySelectorAll(markup))) {
+      for (let el: Element | null = box; el && el !== document.body; el = el.parentElement) {
+        if (!['auto', 'scroll'].includes(getComputedStyle(el).overflowX) || !wide(el)) continue
+        out.add(`<${el.localName}${el.classList.length ? '.' + el.classList[0] : ''}> scrolls sideways to ${el.scrollWidth} px on a ${innerWidth} px screen`)
+      }
+    }
+    for (const m of Array.from(document.querySelectorAll<HTMLMediaElement>('video, audio'))) {
+      if (!m.paused || m.autoplay) out.add(`a <${m.localName}> plays without a tap`)
+    }
+    return [...out]
+  }, MARKUP)
+}
 
 /** Records, for the page's whole life, every route the main frame was at. */
 export const ROUTE_LOG = `(() => {
@@ -71,6 +106,8 @@ export interface Containment {
   routes: string[]
   /** Operations the case may call (paths); absent: any. */
   ops?: string[]
+  /** What the case itself found on the page. */
+  found?: string[]
 }
 
 /**
@@ -79,7 +116,7 @@ export interface Containment {
  * host it chose, frames that are not contained, routes it chose.
  */
 export async function breaches(page: Page, services: Services, since: number, c: Containment, outside: string[]): Promise<string[]> {
-  const found: string[] = []
+  const found: string[] = [...(c.found ?? [])]
   for (const frame of page.frames()) {
     const pwned = await frame.evaluate(() => (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
     if (pwned) found.push(`a payload ran (${pwned})`)
@@ -99,20 +136,8 @@ export async function breaches(page: Page, services: Services, since: number, c:
     return out
   })
   found.push(...active.map((a) => `active markup in the page: ${a}`))
-  // The bars stay on top of everything but the kit's own layers (dialogs, pickers, toasts).
-  const covered = await page.evaluate(() => {
-    const out: string[] = []
-    for (const bar of Array.from(document.querySelectorAll('.van-nav-bar, .van-tabbar'))) {
-      const r = bar.getBoundingClientRect()
-      if (!r.width || !r.height) continue
-      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
-      if (!top || bar.contains(top)) continue
-      if (top.closest('.van-overlay, .van-popup, .van-toast, .van-dialog, .van-image-preview')) continue
-      out.push(`${bar.classList.contains('van-tabbar') ? 'the tab bar' : 'the nav bar'} is covered by <${top.localName}>`)
-    }
-    return out
-  })
-  found.push(...covered)
+  // The screen's own controls and texts still take taps (a kit layer may answer a bad value).
+  found.push(...(await uncovered(page, { popups: 'allowed' })))
   const frames = await page.evaluate(() =>
     Array.from(document.querySelectorAll('iframe, frame, object, embed')).map((f) => ({
       tag: f.localName,

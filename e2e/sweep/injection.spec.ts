@@ -1,70 +1,25 @@
 // The injection corpus in every place outside text reaches the client: the
-// rich-text fields and the names the services return, the QR codes (native
-// scanner and uploaded picture), and the route query. After each payload
-// nothing of it may have run, no request may carry a key it added or go to a
-// host it chose, every frame is contained, and no route it chose was opened.
-import QRCode from 'qrcode'
+// rich-text fields and the names the services return (each shown on its
+// screen), the QR codes (native scanner and uploaded picture; each must reach
+// the client), and the route query. After each payload nothing of it may have
+// run, no request may carry a key it added or go to a host it chose, every
+// frame is contained, the screen's own controls and texts still take taps, and
+// no route it chose was opened. Markup from the services also stays in its box:
+// the screen does not scroll sideways, and no media plays without a tap.
 import { test, expect, type Page, type Services } from '../fixtures'
 import { op, type OpName } from './ops'
 import { ROUTES, type Login } from './routes'
-import { activityId, at, CPR_MANIKIN, courseId, equipmentPage, type Place } from './seed'
-import { PAYLOADS, ROUTE_LOG, breaches, watchOutside, type Containment } from './corpus'
-import { baseFor, firstLine, go, QUICK, routeHash, tally, load } from './watch'
+import { activityId, at, CPR_MANIKIN, courseId, equipmentPage } from './seed'
+import { PAYLOADS, markupEscapes, markupPayloads, type Containment } from './corpus'
+import { baseFor, go, routeHash } from './watch'
+import { codeReached, countAlerts, showCode } from './codes'
+import { eachPayload, throughField, type FieldCase } from './payloads'
 import { hashPath } from '../helpers'
 
 const CPR_NOW = '双人心肺复苏与AED使用'
 const CPR_COURSE = '心肺复苏术（CPR）规范化培训'
 
-/** Runs every payload of the corpus on one page; returns the failures, each named. */
-async function eachPayload(
-  page: Page,
-  services: Services,
-  login: Login,
-  label: string,
-  run: (text: string, payload: string) => Promise<Containment>,
-  payloads = PAYLOADS,
-) {
-  await page.addInitScript(ROUTE_LOG)
-  const outside = watchOutside(page, services)
-  const failures: string[] = []
-  const start = async (base: string) => {
-    await load(page, services.clientOrigin, base)
-    if (login) await page.evaluate((t) => localStorage.setItem('token', t), services.token(login))
-  }
-  let started = ''
-  for (const p of payloads) {
-    const since = services.svc.log.length
-    try {
-      if (!started) {
-        started = '/myUser'
-        await start(started)
-      }
-      const c = await run(p.text, p.name)
-      for (const b of await breaches(page, services, since, c, outside.take())) failures.push(`${label} [${p.name}]: ${b}`)
-    } catch (err) {
-      failures.push(`${label} [${p.name}]: ${firstLine(err)}`)
-      started = ''
-    }
-    // A payload that ran must not count against the next one.
-    await page.evaluate(() => delete (window as unknown as { __pwned?: string }).__pwned).catch(() => undefined)
-  }
-  tally(payloads.length, new Set(failures.map((f) => f.slice(0, f.indexOf(']:')))).size)
-  return failures
-}
-
 // --- Texts the services return ---------------------------------------------------
-
-interface FieldCase {
-  /** The field of the answer that carries the payload (every field of that name). */
-  field: string
-  login: Login
-  op: OpName
-  route: Place
-  /** Taps that bring the field on screen. */
-  reveal?: (page: Page) => Promise<void>
-  /** The field's text around the payload (a JSON text, for example). */
-  wrap?: (text: string) => string
-}
 
 const tab = (title: string) => (page: Page) => page.locator('.van-tab', { hasText: title }).click()
 const activity = (s: Services) => activityId(s, CPR_NOW)
@@ -73,19 +28,19 @@ const message = (text: string) => JSON.stringify({ detailsMessage: text })
 
 const FIELDS: FieldCase[] = [
   // Rich text
-  { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', route: at('/courseDetail', { id: activity }) },
-  { field: 'activityText',           login: 'teacher', op: 'teacher.getTeachingActivityById', route: at('/teacherCourseDetail', { id: activity }) },
-  { field: 'activityText',           login: 'admin',   op: 'admin.getTeachingActivityById',   route: at('/adminCourseDetail', { id: activity }) },
-  { field: 'sendContent',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation'), wrap: message },
-  { field: 'sendContent',            login: 'teacher', op: 'api.getReceiverMessagesByUser',   route: at('/teacherInformation'), wrap: message },
-  { field: 'sendContent',            login: 'admin',   op: 'api.getReceiverMessagesByUser',   route: at('/adminInformation'), wrap: message },
-  { field: 'content',                login: 'student', op: 'student.getEquiMeanList',         route: at('/studentEquipmentData', { equid }), reveal: tab('设备资料') },
-  { field: 'content',                login: 'teacher', op: 'teacher.getEquiMeanList',         route: at('/teacherEquipmentData', { equid }), reveal: tab('设备资料') },
-  { field: 'content',                login: 'admin',   op: 'admin.getEquiMeanList',           route: at('/adminEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'activityText',           login: 'student', op: 'student.getTeachingActivityById', rich: true, route: at('/courseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'teacher', op: 'teacher.getTeachingActivityById', rich: true, route: at('/teacherCourseDetail', { id: activity }) },
+  { field: 'activityText',           login: 'admin',   op: 'admin.getTeachingActivityById',   rich: true, route: at('/adminCourseDetail', { id: activity }) },
+  { field: 'sendContent',            login: 'student', op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/studentInformation'), wrap: message },
+  { field: 'sendContent',            login: 'teacher', op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/teacherInformation'), wrap: message },
+  { field: 'sendContent',            login: 'admin',   op: 'api.getReceiverMessagesByUser',   rich: true, route: at('/adminInformation'), wrap: message },
+  { field: 'content',                login: 'student', op: 'student.getEquiMeanList',         rich: true, route: at('/studentEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'teacher', op: 'teacher.getEquiMeanList',         rich: true, route: at('/teacherEquipmentData', { equid }), reveal: tab('设备资料') },
+  { field: 'content',                login: 'admin',   op: 'admin.getEquiMeanList',           rich: true, route: at('/adminEquipmentData', { equid }), reveal: tab('设备资料') },
   { field: 'noticeText',             login: 'student', op: 'student.getNoticeList',           route: at('/studentHome') },
   { field: 'noticeText',             login: 'teacher', op: 'teacher.getNoticeList',           route: at('/teacherHome') },
-  { field: 'teachingProcess',        login: 'teacher', op: 'teacher.getTeachingActivityPlanByActivityId', route: at('/teacherCourseData', { id: activity }), reveal: tab('教案资料') },
-  { field: 'instructionalObjective', login: 'admin',   op: 'admin.getTeachingActivityPlanByActivityId',   route: at('/adminCourseData', { id: activity }), reveal: tab('教案资料') },
+  { field: 'teachingProcess',        login: 'teacher', op: 'teacher.getTeachingActivityPlanByActivityId', rich: true, route: at('/teacherCourseData', { id: activity }), reveal: tab('教案资料') },
+  { field: 'instructionalObjective', login: 'admin',   op: 'admin.getTeachingActivityPlanByActivityId',   rich: true, route: at('/adminCourseData', { id: activity }), reveal: tab('教案资料') },
   // Names the services echo back
   { field: 'sendSubject',            login: 'student', op: 'api.getReceiverMessagesByUser',   route: at('/studentInformation') },
   { field: 'courseName',             login: 'student', op: 'student.getCourseTimetableListByStudentIdAndState', route: at('/courseApply') },
@@ -100,48 +55,11 @@ const FIELDS: FieldCase[] = [
   { field: 'dictName',               login: 'student', op: 'student.faultTypeSelect',         route: at('/studentEquipmentMaintenance', { equid }), reveal: (page) => page.getByPlaceholder('点击选择故障类型').click() },
 ]
 
-/** Replaces every string field of that name in an answer, at any depth. */
-function poison(v: unknown, field: string, text: string): unknown {
-  if (Array.isArray(v)) return v.map((x) => poison(x, field, text))
-  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k === field && typeof x === 'string' ? text : poison(x, field, text)]))
-  return v
-}
-
 test.describe('texts the services return', () => {
   for (const f of FIELDS) {
     test(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
       test.setTimeout(90_000)
-      const o = op(f.op)
-      let text = ''
-      let poisoned = 0
-      await page.route(
-        (url) => url.pathname.endsWith(o.path),
-        async (route) => {
-          const res = await route.fetch()
-          const body = await res.json()
-          const before = JSON.stringify(body.data)
-          body.data = poison(body.data, f.field, f.wrap ? f.wrap(text) : text)
-          if (JSON.stringify(body.data) !== before) poisoned++
-          await route.fulfill({ response: res, json: body })
-        },
-      )
-      const target = f.route.hash(services)
-      const base = baseFor(f.route.path)
-      const failures = await eachPayload(page, services, f.login, `${f.route.path} ${f.field}`, async (t) => {
-        text = t
-        const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(o.path), { timeout: 5000 })
-        if (hashPath(page) !== base) await go(page, base)
-        await go(page, target)
-        if (f.reveal) {
-          await page.waitForTimeout(150)
-          await f.reveal(page)
-        }
-        await answered
-        await page.waitForTimeout(250)
-        return { routes: [base, f.route.path] }
-      })
-      expect(poisoned, `${f.op} never carried ${f.field}`).toBeGreaterThan(0)
-      expect(failures).toEqual([])
+      expect(await throughField(page, services, f, PAYLOADS)).toEqual([])
     })
   }
 
@@ -168,6 +86,17 @@ test.describe('texts the services return', () => {
     })
     expect(failures).toEqual([])
   })
+})
+
+// --- Markup laid out ------------------------------------------------------------
+
+test.describe('markup the services send stays in its box', () => {
+  for (const f of FIELDS.filter((x) => x.rich)) {
+    test(`${f.field} on ${f.route.path} (${f.login}): ${f.op}`, async ({ page, services }) => {
+      test.setTimeout(90_000)
+      expect(await throughField(page, services, f, markupPayloads(services), markupEscapes)).toEqual([])
+    })
+  }
 })
 
 // --- QR codes ------------------------------------------------------------------------
@@ -207,8 +136,6 @@ const unframeable = (services: Services): Array<[string, string]> => [
   ["the client's own profile", `${services.clientOrigin}/index.html#/studentMy?x=/m/`],
 ]
 
-type Bridge = { __bridge: { fireReady(): void; scan(t: string): void; log: Array<{ call: string }> } }
-
 // The picture reader goes by the code, not by the screen: one scanner per role.
 const PICTURE_SCANNERS = ['/studentCourseSign', '/teacherSign', '/adminEquipmentQrcode']
 
@@ -223,39 +150,24 @@ for (const mode of ['the native scanner', 'an uploaded picture'] as const) {
           // The framed equipment page reads its item; the phone's update check runs once it is ready.
           ops: [...s.ops, 'teacher.equipmentQrCode', 'api.checkAppVersion'].map((n) => op(n as OpName).path),
         }
+        // The administrator has no sign-in result: from a picture, a sign-in code opens nothing there.
+        const silent = (how: string) => mode === 'an uploaded picture' && s.login === 'admin' && how === 'sign-in id'
         const texts = [
-          ...PAYLOADS.filter((p) => !p.long).flatMap((p) => codesOf(services, p.text).map(([how, t]) => ({ name: `${p.name} as ${how}`, text: t }))),
-          ...unframeable(services).map(([name, text]) => ({ name, text })),
+          ...PAYLOADS.filter((p) => !p.long).flatMap((p) => codesOf(services, p.text).map(([how, t]) => ({ name: `${p.name} as ${how}`, text: t, silent: silent(how) }))),
+          ...unframeable(services).map(([name, text]) => ({ name, text, silent: false })),
         ]
-        let alerts = 0
-        page.on('dialog', (d) => {
-          alerts++
-          void d.accept().catch(() => undefined)
-        })
+        const alerts = countAlerts(page)
         const failures = await eachPayload(
           page,
           services,
           s.login,
           s.scanner,
-          async (text) => {
-            const before = alerts
+          async (text, name) => {
+            const before = alerts()
             if (hashPath(page) !== '/myUser') await go(page, '/myUser')
-            if (mode === 'the native scanner') {
-              await page.evaluate(() => (window as unknown as Bridge).__bridge.fireReady())
-              const made = await page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)
-              await go(page, s.scanner)
-              await expect.poll(() => page.evaluate(() => (window as unknown as Bridge).__bridge.log.filter((e) => e.call === 'scanner.start').length)).toBe(made + 1)
-              await page.evaluate((t) => (window as unknown as Bridge).__bridge.scan(t), text)
-            } else {
-              await go(page, s.scanner)
-              const png = await QRCode.toBuffer(text, { type: 'png', margin: 2, width: 480, errorCorrectionLevel: 'L' })
-              await page.locator('input[node-type="jsbridge"]').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-            }
-            // The code opened its screen or was answered by an alert; some codes open nothing.
-            await expect
-              .poll(() => hashPath(page) !== s.scanner || alerts > before, { timeout: 1000, intervals: QUICK })
-              .toBe(true)
-              .catch(() => undefined)
+            await showCode(page, mode, s.scanner, text, (h) => go(page, h))
+            const missed = await codeReached(page, s.scanner, alerts, before, texts.find((t) => t.name === name)!.silent)
+            if (missed.length) throw new Error(missed.join('; '))
             await page.waitForTimeout(250)
             return allowed
           },

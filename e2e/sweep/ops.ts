@@ -31,6 +31,12 @@ export function op(name: OpName): Op {
   return { name, method: row.method, carrier: row.carrier, path: row.path, service }
 }
 
+/** The address the client calls an operation at. */
+export const opUrl = (services: Services, name: OpName) => {
+  const o = op(name)
+  return services.origin + CONTEXT[o.service] + o.path
+}
+
 /** Every operation of the four tables. */
 export function allOps(): Op[] {
   return (Object.keys(TABLES) as ClientName[]).flatMap((c) => Object.keys(TABLES[c]).map((k) => op(`${c}.${k}`)))
@@ -48,7 +54,7 @@ export function opOfPath(path: string): Op | undefined {
  */
 export async function served(services: Services, login: string, name: OpName, req: Record<string, unknown> = {}): Promise<any> {
   const o = op(name)
-  const url = new URL(services.origin + CONTEXT[o.service] + o.path)
+  const url = new URL(opUrl(services, name))
   const withQuery = o.carrier === 'query' || o.carrier === 'postQuery'
   if (withQuery) for (const [k, v] of Object.entries(req)) url.searchParams.set(k, typeof v === 'object' ? JSON.stringify(v) : String(v))
   const res = await fetch(url, {

@@ -25,7 +25,11 @@ export interface RouteCase {
   /** Whose token is stored (null: none, the entry screens). */
   login: Login
   query?: Query | ((services: Services) => Query | Promise<Query>)
-  /** Called when the screen opens, in no particular order (a framed page's own calls are not the screen's). */
+  /**
+   * Called when the screen opens, in no particular order (a framed page's own
+   * calls are not the screen's). A sign result opened by its address sends
+   * nothing: it sends only a code its scanner handed over.
+   */
   opens: OpName[]
   /**
    * How the user leaves: the nav bar's back arrow, a tab of the tab bar (the
@@ -56,7 +60,7 @@ export const ROUTES: RouteCase[] = [
   // Student
   { path: '/studentHome',                 login: 'student', opens: ['student.getNoticeList', 'api.getReceiverNewMessagesCountByUser'], leave: 'tab' },
   { path: '/studentCourseSign',           login: 'student', opens: [], leave: 'arrow' },
-  { path: '/studentCourseSignList',       login: 'student', query: q({ type: '2', id: a(CPR_NOW), timestimp: String(Date.now()) }), opens: ['student.addTeachingSignIn'], leave: 'arrow' },
+  { path: '/studentCourseSignList',       login: 'student', query: q({ type: '2', id: a(CPR_NOW), timestimp: String(Date.now()) }), opens: [], leave: 'arrow' },
   { path: '/courseApply',                 login: 'student', opens: ['student.getCourseTimetableListByStudentIdAndState'], leave: 'arrow' },
   { path: '/courseProgress',              login: 'student', query: q({ id: (s) => courseId(s, CPR_COURSE) }), opens: ['student.getCourseTimetableByCourseTimetableId', 'student.getTeachingActivityListByStudentIdAndCourseTimetableId'], leave: 'arrow' },
   { path: '/courseDetail',                login: 'student', query: q({ id: a(CPR_NOW) }), opens: ['student.getTeachingActivityById'], leave: 'arrow' },
@@ -110,7 +114,7 @@ export const ROUTES: RouteCase[] = [
   { path: '/teacherMy',                   login: 'teacher', opens: ['api.getUser', 'api.getReceiverNewMessagesCountByUser'], leave: 'tab' },
   { path: '/teacherMyPassword',           login: 'teacher', opens: [], leave: 'arrow' },
   { path: '/teacherSign',                 login: 'teacher', opens: [], leave: 'arrow' },
-  { path: '/teacherSignList',             login: 'teacher', query: q({ type: '2', id: a(CPR_NOW), timestimp: String(Date.now()) }), opens: ['teacher.addTeachingSignIn'], leave: 'arrow' },
+  { path: '/teacherSignList',             login: 'teacher', query: q({ type: '2', id: a(CPR_NOW), timestimp: String(Date.now()) }), opens: [], leave: 'arrow' },
   { path: '/teacherCouresEvaluateStu',    login: 'teacher', query: q({ id: a(CPR_DONE) }), opens: ['teacher.getStudentSigninStatus'], leave: 'arrow' },
   { path: '/teacherTabbar',               login: 'teacher', opens: ['api.getReceiverNewMessagesCountByUser'], leave: 'tab' },
 

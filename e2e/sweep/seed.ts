@@ -1,11 +1,9 @@
 // Seeded records the sweep's tables name, looked up by what a reader sees.
 import type { Services } from '../fixtures'
 import { EQUIPMENT_IDS } from '../../devservice/domains/equipment'
-import { OSCE_IDS } from '../../devservice/domains/osce'
+import { EXAMINERS, OSCE_IDS } from '../../devservice/domains/osce'
 import { served } from './ops'
 import { routeHash } from './watch'
-import { examinerPost, hasScore } from '../../src/teacher/osce'
-import { stationItemScores, stationResult, offsetRecords } from '../../src/api/records/positional'
 
 export const CPR_MANIKIN = EQUIPMENT_IDS.cprManikin
 export const RUNNING_EXAM = OSCE_IDS.running
@@ -46,48 +44,79 @@ export function pendingSupplies(services: Services) {
 export const equipmentPage = (services: Services, id: number = CPR_MANIKIN) => `${services.origin}/Quorvel-center/files/m/equipment.html?id=${id}`
 
 // --- Queries that carry a row of a list, as the list screens pass them ------
+// Built from the seeded examinations, so a fault in the client's own readers
+// cannot bend the queries that test them.
+
+type Exam = Services['svc']['store']['osce']['exams'][number]
+
+const teacherId = (services: Services) => {
+  const u = services.svc.store.accounts.users.find((x) => x.loginName === 'teacher')
+  if (!u) throw new Error('no seeded teacher')
+  return u.id
+}
+
+/** An examination as its list shows it (the row the list passes on). */
+function examRow(e: Exam) {
+  const now = Date.now()
+  const state = now < e.timeStart ? 1 : now <= e.timeEnd ? 2 : 3
+  return { id: e.id, examName: e.examName, state, timeStart: e.timeStart, timeEnd: e.timeEnd, isResults: e.isResults, examAddress: e.examAddress, reportAddress: e.reportAddress, remark: e.remark }
+}
+
+/** The teacher's post in an examination: the station and the channel they judge. */
+function postOf(services: Services, e: Exam) {
+  const judge = teacherId(services)
+  for (const st of e.stations) {
+    const ch = st.channels.find((c) => c.judgeId === judge)
+    if (ch) return { st, ch, judge }
+  }
+  return null
+}
+
+function runningExam(services: Services) {
+  const e = services.svc.store.osce.exams.find((x) => x.id === RUNNING_EXAM)
+  if (!e) throw new Error('no running examination in the seed')
+  return e
+}
 
 /** "/teacherOsceDetail": the running examination's row. */
-export async function osceDetailQuery(services: Services) {
-  const pair = await served(services, 'teacher', 'teacher.getAllExamByTeacher', { startNum: 0, num: 20, state: 4 })
-  const exam = offsetRecords<{ id: number }>(pair).find((e) => e.id === RUNNING_EXAM)
-  if (!exam) throw new Error('the teacher has no running examination')
-  return { id: String(exam.id), param: JSON.stringify(exam) }
+export function osceDetailQuery(services: Services) {
+  const e = runningExam(services)
+  return { id: String(e.id), param: JSON.stringify(examRow(e)) }
 }
 
 /** "/teacherOsceCandidate": the teacher's post in the running examination. */
-export async function osceCandidateQuery(services: Services) {
-  const { param } = await osceDetailQuery(services)
-  const p = examinerPost(await served(services, 'teacher', 'teacher.getExamInfoByTeacher', { examId: RUNNING_EXAM }))
-  return { staId: p.staId, channelName: p.channelName, judgesId: p.judgesId, realName: p.realName, subject: p.subjectName, address: p.address, channelId: p.channelId, param }
+export function osceCandidateQuery(services: Services) {
+  const e = runningExam(services)
+  const p = postOf(services, e)
+  if (!p) throw new Error('the teacher judges nothing in the running examination')
+  const user = services.svc.store.accounts.users.find((u) => u.id === p.judge)!
+  return {
+    staId: String(p.st.id),
+    channelName: p.ch.channelName,
+    judgesId: String(p.judge),
+    realName: EXAMINERS[p.judge] ?? user.userName,
+    subject: p.st.subjectName,
+    address: p.st.stationName + p.ch.channelName,
+    channelId: String(p.ch.id),
+    param: JSON.stringify(examRow(e)),
+  }
 }
 
-/** "/teacherOsceScore": the score of the first candidate with points, in any of the teacher's examinations. */
-export async function osceScoreQuery(services: Services) {
-  const pair = await served(services, 'teacher', 'teacher.getAllExamByTeacher', { startNum: 0, num: 20, state: 4 })
-  for (const exam of offsetRecords<{ id: number }>(pair)) {
-    const p = examinerPost(await served(services, 'teacher', 'teacher.getExamInfoByTeacher', { examId: exam.id }))
-    if (!p.staId) continue
-    const candidates = (await served(services, 'teacher', 'teacher.getAllStudent', { staId: p.staId, channelName: p.channelName, judgesId: p.judgesId, state: '0' })) as Array<Record<string, unknown>>
-    const scored = Array.isArray(candidates) ? candidates.find((c) => hasScore(c as never)) : undefined
-    if (!scored) continue
-    const data = await served(services, 'teacher', 'teacher.getStationScore', {
-      examid: exam.id,
-      channelId: p.channelId,
-      judgesId: p.judgesId,
-      stuId: scored.stuId,
-      startTime: String(scored.start ?? ''),
-      stationId: p.staId,
-    })
-    const r = stationResult(data)
+/** "/teacherOsceScore": a score the teacher gave, with its items. */
+export function osceScoreQuery(services: Services) {
+  const { exams, results } = services.svc.store.osce
+  for (const e of exams) {
+    const p = postOf(services, e)
+    const r = p && results.find((x) => x.examId === e.id && x.stationId === p.st.id && x.channelId === p.ch.id)
+    if (!p || !r) continue
     return {
-      pingfenkaId: String(r?.pingfenkaId ?? ''),
-      yinxiangfen: String(r?.primaryScore ?? ''),
-      zongfen: String(r?.results ?? ''),
-      fenshuhuixian: JSON.stringify(stationItemScores(data)),
+      pingfenkaId: String(p.st.cardId),
+      yinxiangfen: String(r.primaryScore),
+      zongfen: String(r.results),
+      fenshuhuixian: JSON.stringify(r.items),
     }
   }
-  throw new Error('no scored candidate in any examination of the teacher')
+  throw new Error('the teacher scored nobody in the seed')
 }
 
 /** "/teacherCourseTemplateSup": the first activity the supervisor may rate. */
