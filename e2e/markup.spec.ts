@@ -207,6 +207,9 @@ test.describe('formatting', () => {
     a.activityText = TEXT
     const outside = await watchElsewhere(page)
     await open('/studentHome')
+    // The home first shows: an address that moves while the first screen is still
+    // being opened is taken back by the router's first navigation.
+    await expect(page.getByText('课程报名', { exact: true })).toBeVisible()
     await open(`/courseDetail?id=${a.id}`)
     const markup = page.locator('.activity-block__markup')
     await expect(markup).toContainText('按压深度5-6厘米')
