@@ -42,13 +42,4 @@ describe('a form filled from a read while the user types', () => {
     expect({ ...form.fields }).toEqual(fields)
     scope.stop()
   })
-
-  it('tells which fields the user changed', () => {
-    const scope = effectScope()
-    const form = scope.run(() => useReadFilledForm({ a: '', b: '' }))!
-    form.fill({ a: '读', b: '读' })
-    form.fields.b = '写'
-    expect([form.touched('a'), form.touched('b')]).toEqual([false, true])
-    scope.stop()
-  })
 })

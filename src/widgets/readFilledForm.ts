@@ -8,8 +8,6 @@ export interface ReadFilledForm<T extends object> {
   fields: T
   /** Takes a read's values for every field the user has not changed since the screen opened. */
   fill(values: Partial<T>): void
-  /** Whether the user has changed the field since the screen opened. */
-  touched(key: keyof T & string): boolean
 }
 
 export function useReadFilledForm<T extends object>(initial: T): ReadFilledForm<T> {
@@ -36,6 +34,5 @@ export function useReadFilledForm<T extends object>(initial: T): ReadFilledForm<
         filling = false
       }
     },
-    touched: (key) => changed.has(key),
   }
 }

@@ -47,8 +47,6 @@ interface CommonOptions<T> {
   stopWhen?: 'empty' | 'count'
   /** The loading sign during each request (default none). */
   loading?: ListIndicator
-  /** A row's identity, for dropping rows already held (default its `id`). */
-  rowId?: (row: T) => unknown
   /** Every answer that is applied, e.g. to read counters beside the rows. */
   onAnswer?: (res: ResponseEnvelope<any>, reset: boolean) => void
   /** Start the reset load at once (default true). */
@@ -190,7 +188,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   // selection they belong to (a reset starts a new one).
   const gone = new Set<T>()
   let selection = 0
-  const idOf = (row: T) => (opts.rowId ? opts.rowId(row) : (row as { id?: unknown } | null)?.id)
+  const idOf = (row: T) => (row as { id?: unknown } | null)?.id
 
   function apply(res: ResponseEnvelope<any>, reset: boolean, req: PageRequest | OffsetPageRequest) {
     const { rows, total } = readPage(res, opts.total)
